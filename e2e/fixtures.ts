@@ -1,0 +1,119 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+
+import { createDemoServer, type DemoServer } from '../server/app';
+import type { FaultSpec } from '../server/lib/faults';
+
+export interface Account {
+  login: string;
+  password: string;
+}
+
+export const CLIENT: Account = { login: 'client1', password: 'client1pass' };
+export const CLIENT_2: Account = { login: 'client2', password: 'client2pass' };
+export const STAFF: Account = { login: 'staff1', password: 'staff1pass' };
+
+interface DemoFixture {
+  server: DemoServer;
+  url: string;
+}
+
+/** Drives the demo back-end of the test's own worker. */
+export class Backend {
+  constructor(private readonly demo: DemoServer) {}
+
+  /** Makes the next matching call fail as the spec says. */
+  fail(spec: FaultSpec): void {
+    this.demo.armFault(spec);
+  }
+
+  token(login: string, opts: { expiresIn?: number } = {}): string {
+    return this.demo.issueToken({ login_name: login }, opts);
+  }
+
+  requests(pathPrefix?: string) {
+    return this.demo.requests(pathPrefix);
+  }
+}
+
+// Each worker runs its own back-end on a free port, so faults and bookings of one test never reach another.
+export const test = base.extend<{ backend: Backend }, { demo: DemoFixture }>({
+  demo: [
+    async ({}, use) => {
+      const server = createDemoServer({ testMode: true, staticDir: resolve(__dirname, '../dist/app/browser') });
+      const listening = await server.listen(0);
+      await use({ server, url: listening.url });
+      await listening.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demo }, use) => use(demo.url),
+  backend: async ({ demo }, use) => {
+    demo.server.reset();
+    await use(new Backend(demo.server));
+  },
+});
+
+export { expect };
+
+export async function signIn(page: Page, account: Account): Promise<void> {
+  await page.goto('/');
+  await field(page, 'Login Name').fill(account.login);
+  await field(page, 'Password').fill(account.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** A text field by its accessible name; Ionic's disabled scroll-assist clone is left out. */
+export function field(page: Page, name: string) {
+  return page.getByRole('textbox', { name, disabled: false }).or(page.locator(`input[type=password][aria-label="${name}"]`));
+}
+
+/** The tab bar's buttons, found by their labels. */
+export function tab(page: Page, title: string) {
+  return page.getByRole('tab', { name: title });
+}
+
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const STORE = { db: '_ionicstorage', store: '_ionickv' };
+
+/** Reads a value the app keeps in its key-value storage. */
+export function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ db, store, key }) =>
+      new Promise((resolveValue, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, 'readonly');
+          const get = tx.objectStore(store).get(key);
+          get.onsuccess = () => resolveValue(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    { ...STORE, key },
+  );
+}
+
+/** Writes a value into the app's key-value storage; the app must have opened its store once. */
+export function storeValue(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ({ db, store, key, value }) =>
+      new Promise<void>((done, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, 'readwrite');
+          tx.objectStore(store).put(value, key);
+          tx.oncomplete = () => done();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { ...STORE, key, value },
+  );
+}

@@ -1,0 +1,52 @@
+import type { ErrorRequestHandler, Response } from 'express';
+
+/** Thrown from handlers; the error handler turns it into the answer. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    /** Overrides the usual `{error:{message}}` body, e.g. field-keyed validation errors. */
+    readonly body?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+export function errorBody(message: string) {
+  return { error: { message } };
+}
+
+export function sendError(res: Response, status: number, message: string): void {
+  res.status(status).json(errorBody(message));
+}
+
+export const unauthenticated = () => new HttpError(401, 'Unauthenticated.');
+export const forbidden = () => new HttpError(403, 'Forbidden.');
+export const notFound = () => new HttpError(404, 'Not found.');
+
+// body-parser errors carry `type` and a 4xx `status`; their messages are too
+// technical for the app, so map the common ones to plain text.
+const PARSER_MESSAGES: Record<string, string> = {
+  'entity.parse.failed': 'The request body is not valid JSON.',
+  'entity.too.large': 'The request body is too large.',
+  'encoding.unsupported': 'The request body encoding is not supported.',
+  'charset.unsupported': 'The request body charset is not supported.',
+};
+
+export const errorHandler: ErrorRequestHandler = (err, _req, res, _next) => {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  if (err instanceof HttpError) {
+    res.status(err.status).json(err.body ?? errorBody(err.message));
+    return;
+  }
+  const status = typeof err?.status === 'number' ? err.status : typeof err?.statusCode === 'number' ? err.statusCode : 500;
+  if (status >= 400 && status < 500) {
+    sendError(res, status, PARSER_MESSAGES[err?.type] ?? String(err?.message ?? 'Bad request.'));
+    return;
+  }
+  console.error('[demo-server] unhandled error:', err);
+  sendError(res, 500, 'Server error.');
+};

@@ -1,0 +1,68 @@
+import { Router } from 'express';
+import type { UserRecord } from '../seed';
+import type { IssueOptions, ServerContext } from './context';
+import { HttpError } from './errors';
+import { parseFaultSpec, type FaultStore } from './faults';
+import type { RequestLog } from './recorder';
+import { bodyFields } from './validate';
+
+export interface TestControlDeps {
+  ctx: ServerContext;
+  faults: FaultStore;
+  requests: RequestLog;
+  reset(): void;
+}
+
+/** Finds the user a test names by id (number or numeric string) or login name. */
+export function findTestUser(ctx: ServerContext, who: { userId?: unknown; login_name?: unknown }): UserRecord {
+  let user: UserRecord | undefined;
+  if (typeof who.userId === 'number' || typeof who.userId === 'string') {
+    user = ctx.findUserById(who.userId);
+  } else if (typeof who.login_name === 'string') {
+    user = ctx.state.users.find((u) => u.loginName === who.login_name);
+  } else {
+    throw new HttpError(422, 'userId or login_name is required.');
+  }
+  if (!user) throw new HttpError(404, 'No such user.');
+  return user;
+}
+
+/** Control endpoints for browser tests; mounted at /__test only in test mode. */
+export function testControlRouter({ ctx, faults, requests, reset }: TestControlDeps): Router {
+  const router = Router();
+
+  router.post('/fail', (req, res) => {
+    const spec = parseFaultSpec(req.body);
+    faults.arm(spec);
+    res.json({ data: spec });
+  });
+
+  router.get('/faults', (_req, res) => {
+    res.json({ data: faults.pending() });
+  });
+
+  router.post('/token', (req, res) => {
+    const body = bodyFields(req);
+    const user = findTestUser(ctx, body);
+    const opts: IssueOptions = {};
+    for (const key of ['exp', 'expiresIn'] as const) {
+      const value = body[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'number' || !Number.isFinite(value)) throw new HttpError(422, `${key} must be a number.`);
+      opts[key] = Math.floor(value);
+    }
+    res.json({ data: ctx.issueToken(user, opts) });
+  });
+
+  router.post('/reset', (_req, res) => {
+    reset();
+    res.json({ data: 'reset' });
+  });
+
+  router.get('/requests', (req, res) => {
+    const prefix = typeof req.query.path === 'string' ? req.query.path : undefined;
+    res.json(requests.list(prefix));
+  });
+
+  return router;
+}

@@ -1,0 +1,13 @@
+import type { Router } from 'express';
+import type { ServerContext } from '../lib/context';
+import * as auth from './auth';
+import * as cms from './cms';
+import * as storage from './storage';
+
+export interface RouteModule {
+  /** Adds the module's routes with their full paths (e.g. "/api/v1/login"). */
+  register(router: Router, ctx: ServerContext): void;
+}
+
+// New features go here.
+export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms];

@@ -1,0 +1,38 @@
+import { SEED_AVATARS } from './avatars';
+import { SEED_LOCATIONS, type LocationRecord } from './locations';
+import { SEED_USERS, type UserRecord } from './users';
+
+export interface StoredFile {
+  contentType: string;
+  body: Buffer;
+}
+
+/**
+ * Everything the demo keeps in memory. Features add their own members here
+ * and fill them in `createSeedState`, so a reset restores them too.
+ */
+export interface DemoState {
+  users: UserRecord[];
+  locations: LocationRecord[];
+  /** Push device tokens per user id, oldest first. */
+  deviceTokens: Map<number, string[]>;
+  /** Addresses a reset link was "sent" to. */
+  passwordResets: { email: string; at: string }[];
+  /** Served under /storage, keyed by path relative to it. */
+  files: Map<string, StoredFile>;
+}
+
+export function createSeedState(): DemoState {
+  return {
+    users: SEED_USERS.map((u) => ({ ...u })),
+    locations: SEED_LOCATIONS.map((l) => ({ ...l })),
+    deviceTokens: new Map(),
+    passwordResets: [],
+    files: new Map(
+      Object.entries(SEED_AVATARS).map(([path, svg]) => [path, { contentType: 'image/svg+xml', body: Buffer.from(svg) }]),
+    ),
+  };
+}
+
+export type { UserRecord, LocationRecord };
+export { SEED_USERS, SEED_LOCATIONS };

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList, IonText } from '@ionic/angular';
+
+import { AppNav } from '../../shared/services/app-nav.service';
+import { PushNotificationService } from '../../shared/services/push-notification/push-notification.service';
+import { KeyValueStorage } from '../../shared/storage/key-value-storage';
+import { TOKEN } from '../../shared/storage/storage-keys';
+import { ApiError, errorMessage } from '../api-error';
+import { AuthService, LoginForm } from '../auth.service';
+import { SignedInRoot } from '../signed-in-root.service';
+
+@Component({
+  selector: 'page-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonText],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage {
+  private readonly authService = inject(AuthService);
+  private readonly push = inject(PushNotificationService);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly signedInRoot = inject(SignedInRoot);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly nav = inject(AppNav);
+  private readonly host = inject(ElementRef<HTMLElement>);
+
+  form: LoginForm = { login_name: '', password: '' };
+  private signingIn = false;
+
+  login(): void {
+    // A second tap while the first sign-in is on its way must not send it again.
+    if (this.signingIn) {
+      return;
+    }
+    this.signingIn = true;
+    this.authService.login(this.form).subscribe({
+      next: (token) => this.successHdr(token),
+      error: (error: ApiError) => {
+        this.signingIn = false;
+        void this.errorHdr(error);
+      },
+    });
+  }
+
+  goToForgotPasswordPage(): void {
+    void import('../forgot-password/forgot-password.page').then(({ ForgotPasswordPage }) =>
+      this.nav.stackOf(this.host.nativeElement)?.push(ForgotPasswordPage),
+    );
+  }
+
+  private successHdr(token: string): void {
+    this.push.refreshToken();
+    void this.storage.set(TOKEN, token);
+    void this.storage.get<string>(TOKEN).then((stored) => this.goToRootPage(stored));
+  }
+
+  private async goToRootPage(token: string | null): Promise<void> {
+    try {
+      await this.signedInRoot.show(token ?? '', { animated: true, direction: 'forward' });
+    } catch (error) {
+      console.error('Signed in, but the stored token cannot be read', error);
+      this.signingIn = false;
+    }
+  }
+
+  private async errorHdr(error: ApiError): Promise<void> {
+    const alert =
+      error.status === 0
+        ? { header: 'Error', subHeader: 'Please check your network connection and try again', buttons: ['Ok'] }
+        : { header: 'Log in failed', subHeader: errorMessage(error), buttons: ['Ok'] };
+    await (await this.alertCtrl.create(alert)).present();
+  }
+}

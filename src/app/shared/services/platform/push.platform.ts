@@ -1,0 +1,65 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
+
+/** The data of one received push notification. Any field may be missing. */
+export interface PushPayload {
+  type?: string;
+  title?: string;
+  wasTapped?: boolean;
+  serialNumber?: string | number;
+}
+
+/** The phone's push service: device token, renewed tokens and received notifications. */
+@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPush() : new BrowserPush()) })
+export abstract class PushPlatform {
+  /** False on a desktop browser, where push is not offered. */
+  abstract readonly available: boolean;
+  abstract getToken(): Promise<string>;
+  abstract onTokenRefresh(handler: (token: string) => void): void;
+  abstract onNotification(handler: (payload: PushPayload) => void): void;
+}
+
+function toPayload(notification: Notification, wasTapped: boolean): PushPayload {
+  const data = notification.data !== null && typeof notification.data === 'object' ? notification.data : {};
+  return { title: notification.title, ...(data as Record<string, unknown>), wasTapped };
+}
+
+export class CapacitorPush extends PushPlatform {
+  readonly available = true;
+
+  async getToken(): Promise<string> {
+    await FirebaseMessaging.requestPermissions();
+    const { token } = await FirebaseMessaging.getToken();
+    return token;
+  }
+
+  onTokenRefresh(handler: (token: string) => void): void {
+    void FirebaseMessaging.addListener('tokenReceived', (event) => handler(event.token));
+  }
+
+  onNotification(handler: (payload: PushPayload) => void): void {
+    void FirebaseMessaging.addListener('notificationReceived', (event) => handler(toPayload(event.notification, false)));
+    void FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
+      handler(toPayload(event.notification, true)),
+    );
+  }
+}
+
+/** A desktop browser gets no push: nothing is asked for and nothing arrives. */
+export class BrowserPush extends PushPlatform {
+  readonly available = false;
+
+  getToken(): Promise<string> {
+    console.info('Push notifications are not available in a desktop browser.');
+    return Promise.reject(new Error('Push is not available in a desktop browser'));
+  }
+
+  onTokenRefresh(): void {
+    // nothing arrives in a browser
+  }
+
+  onNotification(): void {
+    // nothing arrives in a browser
+  }
+}

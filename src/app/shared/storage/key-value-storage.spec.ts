@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
+
+import { KeyValueStorage } from './key-value-storage';
+
+/** A store whose operations finish in reverse order of issue unless someone orders them. */
+class SlowWritesStorage {
+  private data = new Map<string, unknown>();
+  create() {
+    return Promise.resolve(this);
+  }
+  set(key: string, value: unknown) {
+    return new Promise((resolve) => setTimeout(() => resolve(this.data.set(key, value) && value), 20));
+  }
+  get(key: string) {
+    return Promise.resolve(this.data.get(key));
+  }
+  remove(key: string) {
+    return new Promise<void>((resolve) => setTimeout(() => resolve(void this.data.delete(key)), 10));
+  }
+}
+
+describe('KeyValueStorage', () => {
+  let store: KeyValueStorage;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: Storage, useClass: SlowWritesStorage }] });
+    store = TestBed.inject(KeyValueStorage);
+  });
+
+  it('answers a read issued after an un-awaited write with the value written', async () => {
+    void store.set('token', 'abc');
+    expect(await store.get('token')).toBe('abc');
+  });
+
+  it('applies a removal issued after a write, and a read after both sees nothing', async () => {
+    void store.set('token', 'abc');
+    void store.remove('token');
+    expect(await store.get('token')).toBeNull();
+  });
+
+  it('keeps going after an operation fails', async () => {
+    const backing = TestBed.inject(Storage) as unknown as SlowWritesStorage;
+    const realSet = backing.set.bind(backing);
+    backing.set = () => Promise.reject(new Error('disk full'));
+    await expect(store.set('a', 1)).rejects.toThrow('disk full');
+    backing.set = realSet;
+    await store.set('a', 2);
+    expect(await store.get('a')).toBe(2);
+  });
+});

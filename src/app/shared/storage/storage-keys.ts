@@ -1,0 +1,2 @@
+/** The signed-in user's token as the server sent it. */
+export const TOKEN = 'token';

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendar, home, mail } from 'ionicons/icons';
+
+import { goalIcon } from './goal-icon';
+import { TabDefinition, TabFramePage } from './tab-frame';
+
+@Component({
+  selector: 'page-client-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  templateUrl: './client-tabs.page.html',
+})
+export class ClientTabsPage extends TabFramePage {
+  /** The tab shown first, when not 0. */
+  readonly tabIndex = input<number>();
+
+  readonly tabs: readonly TabDefinition[] = [
+    { id: 'home', title: 'Home', icon: 'home', root: () => import('../client-home/home.page').then((m) => m.HomePage) },
+    { id: 'message', title: 'Message', icon: 'mail', root: () => import('../message/pages/list/list.page').then((m) => m.ListPage) },
+    {
+      id: 'schedule',
+      title: 'Schedule',
+      icon: 'calendar',
+      root: () => import('../schedule/pages/client-schedule/client-schedule.page').then((m) => m.ClientSchedulePage),
+    },
+    {
+      id: 'goals',
+      title: 'Goals',
+      icon: 'goal',
+      root: () => import('../daily-goal/containers/main/main.container').then((m) => m.MainContainer),
+    },
+  ];
+
+  constructor() {
+    super();
+    addIcons({ home, mail, calendar, goal: goalIcon });
+  }
+
+  protected override initialIndex(): number {
+    const index = this.tabIndex();
+    return index && index > 0 && index < this.tabs.length ? index : 0;
+  }
+}
