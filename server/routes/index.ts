@@ -2,6 +2,8 @@ import type { Router } from 'express';
 import type { ServerContext } from '../lib/context';
 import * as auth from './auth';
 import * as cms from './cms';
+import * as forum from './forum';
+import * as home from './home';
 import * as schedule from './schedule';
 import * as storage from './storage';
 
@@ -11,4 +13,4 @@ export interface RouteModule {
 }
 
 // New features go here.
-export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule];
+export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule, home, forum];

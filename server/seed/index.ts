@@ -1,5 +1,7 @@
 import { SEED_AVATARS } from './avatars';
+import { createGoalsSeed, type GoalsState } from './goals';
 import { SEED_LOCATIONS, type LocationRecord } from './locations';
+import { createMessagesSeed, type MessagesState } from './messages';
 import { createScheduleSeed, type ScheduleState } from './schedule';
 import { SEED_USERS, type UserRecord } from './users';
 
@@ -23,6 +25,10 @@ export interface DemoState {
   files: Map<string, StoredFile>;
   /** Classes, appointments and the clients' bookings, laid out around the day of the reset. */
   schedule: ScheduleState;
+  /** The users' message threads with each user's read and trash state. */
+  messages: MessagesState;
+  /** The clients' assigned daily goals. */
+  goals: GoalsState;
 }
 
 export function createSeedState(): DemoState {
@@ -35,6 +41,8 @@ export function createSeedState(): DemoState {
       Object.entries(SEED_AVATARS).map(([path, svg]) => [path, { contentType: 'image/svg+xml', body: Buffer.from(svg) }]),
     ),
     schedule: createScheduleSeed(),
+    messages: createMessagesSeed(),
+    goals: createGoalsSeed(),
   };
 }
 
