@@ -1,15 +1,236 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTabs, ModalController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { calendar, chatbubbles, mail, settingsOutline } from 'ionicons/icons';
 
+import { TokenClaims, decodeToken } from '../auth/token';
+import { MainContainer } from '../client-settings/containers/main/main.container';
+import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
+import { RetrievePending } from '../daily-goal/actions/progression.actions';
+import { DetailPage } from '../message/pages/detail/detail.page';
+import { ClientAppointmentDetailPage } from '../schedule/pages/client-appointment-detail/client-appointment-detail.page';
+import { ClientClassDetailPage } from '../schedule/pages/client-class-detail/client-class-detail.page';
+import { AppointmentInstance, ClassInstance, ListViewDisplay } from '../schedule/schedule.models';
+import { AvatarUrlPipe } from '../shared/pipes/avatar-url.pipe';
+import { ExtractHtmlContentPipe } from '../shared/pipes/extract-html-content.pipe';
+import { AppNav } from '../shared/services/app-nav.service';
+import { Events } from '../shared/services/events.service';
+import { BadgePlatform } from '../shared/services/platform/badge.platform';
+import { DevicePlatform } from '../shared/services/platform/device.platform';
+import { FilePlatform } from '../shared/services/platform/file.platform';
+import { InAppBrowserPlatform } from '../shared/services/platform/in-app-browser.platform';
+import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../shared/storage/daily-goal';
+import { KeyValueStorage } from '../shared/storage/key-value-storage';
+import { TOKEN } from '../shared/storage/storage-keys';
+import { ModalTransitions } from '../shared/transitions/modal-transitions';
+import { ClientTabsPage } from '../tabs/client-tabs.page';
+import { goalIcon } from '../tabs/goal-icon';
+import { FORUM_OPTIONS, FORUM_TARGET, forumAddress, pdfFileName } from './forum';
+import { HomeService } from './home.service';
+import { Goal, HomeEvent, Serial, readHomeData } from './mobile-home-data';
+
+const START_TIME = 'MM/DD/YYYY h:mm A';
+
+/** The three lines of an event row; a missing field gives an empty line. */
+function eventRow(title: string | undefined, subtitle: string | undefined, start: string | undefined): ListViewDisplay {
+  // dayjs(undefined) would be now.
+  return { title: title ?? '', subtitle: subtitle ?? '', startTime: start ? dayjs(start).format(START_TIME) : '' };
+}
+
+/** The client's first screen: upcoming events, unread threads, today's goals and the forum. */
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>Home</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel, AvatarUrlPipe, ExtractHtmlContentPipe],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly events = inject(Events);
+  private readonly store = inject(Store);
+  private readonly device = inject(DevicePlatform);
+  private readonly homeService = inject(HomeService);
+  private readonly badge = inject(BadgePlatform);
+  private readonly nav = inject(AppNav);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly transitions = inject(ModalTransitions);
+  private readonly browser = inject(InAppBrowserPlatform);
+  private readonly files = inject(FilePlatform);
+  /** The tab frame around the Home tab's stack, when there is one. */
+  private readonly tabs = inject(IonTabs, { optional: true });
+
+  readonly client = signal<Partial<TokenClaims>>({});
+  jwtToken: string | null = null;
+  readonly upcommingEvents = signal<HomeEvent[]>([]);
+  readonly unreadMessages = signal<Serial[]>([]);
+  readonly goalOfToday = signal<Goal[]>([]);
+
+  /** The count beside the unread threads: the threads listed, "5+" from five. */
+  readonly unreadBadge = computed(() => {
+    const count = this.unreadMessages().length;
+    return count >= 5 ? '5+' : String(count);
+  });
+
+  constructor() {
+    addIcons({ settingsOutline, chatbubbles, calendar, mail, goal: goalIcon });
+    void this.storage.get<string>(TOKEN).then((token) => this.loadUserData(token));
+    void this.storage.get<string>(TOKEN).then((token) => this.updateJwtToken(token));
+    // Kept for the rest of the run, also after this screen's frame is replaced.
+    this.events.subscribe('schedule:refresh', () => this.loadHomeData());
+    this.retrivePendingDailyGoal();
+    this.initializeReminder();
+    // Switching back to the Home tab shows the screen again without a stack change.
+    this.tabs?.ionTabsWillChange.subscribe(({ tab }) => {
+      if (tab === this.ownTab()) {
+        this.loadHomeData();
+      }
+    });
+  }
+
+  /** Each time the screen is about to be shown from its own stack. */
+  ionViewWillEnter(): void {
+    this.loadHomeData();
+  }
+
+  loadUserData(token: string | null): void {
+    try {
+      this.client.set({ ...decodeToken(token) });
+    } catch {
+      // No readable token: the client block shows nothing.
+    }
+  }
+
+  updateJwtToken(token: string | null): void {
+    this.jwtToken = token;
+  }
+
+  retrivePendingDailyGoal(): void {
+    this.store.dispatch(new RetrievePending());
+    this.device.onResume(() => this.store.dispatch(new RetrievePending()));
+  }
+
+  initializeReminder(): void {
+    void this.storage.get(REMINDER_RULE).then((rule) => {
+      if (!rule) {
+        this.storage
+          .set(REMINDER_RULE, { ...defaultStoredReminderRule })
+          .catch((error: unknown) => console.warn('The default reminder rule was not stored', error));
+      }
+    });
+  }
+
+  /** Loads are never cancelled: the one that answers last sets the lists, the badge and the flag. */
+  loadHomeData(): void {
+    this.homeService.retrieveHomeData().subscribe({
+      next: (answer) => {
+        const data = readHomeData(answer);
+        if (!data) {
+          console.warn('The home data is not in the expected shape');
+          return;
+        }
+        this.upcommingEvents.set(data.events.map((event) => this.mapEvents(event)));
+        this.unreadMessages.set(data.messages);
+        this.goalOfToday.set(data.goalOfToday);
+        this.badge.set(data.unreadMessageCount).catch((error: unknown) => console.warn('The app badge was not set', error));
+        this.storage
+          .set(HAS_ONGOING_GOAL, data.goalOfToday.length > 0)
+          .catch((error: unknown) => console.warn('The goal flag was not stored', error));
+      },
+      error: (error: unknown) => console.warn('The home data did not load', error),
+    });
+  }
+
+  mapEvents(event: HomeEvent): HomeEvent {
+    switch (event.eventType) {
+      case 'class':
+        return this.mapClass(event as ClassInstance);
+      case 'appointment':
+        return this.mapAppointment(event as AppointmentInstance);
+      default:
+        // A kind no detail screen knows: shown with what every event has, and not opened.
+        event.listViewDisplay = eventRow(event.name, '', event.startDatetime);
+        return event;
+    }
+  }
+
+  mapClass(event: ClassInstance): ClassInstance {
+    event.type = 'class';
+    event.listViewDisplay = eventRow(event.name, event.practitioner?.display, event.startDatetime);
+    return event;
+  }
+
+  mapAppointment(event: AppointmentInstance): AppointmentInstance {
+    event.type = 'appointment';
+    event.listViewDisplay = eventRow(event.name, event.staff?.name, event.startDatetime);
+    return event;
+  }
+
+  goToSettings(): void {
+    void this.ownStack()?.push(MainContainer);
+  }
+
+  async goToSchedule(event: HomeEvent): Promise<void> {
+    const opened =
+      event.type === 'class'
+        ? { component: ClientClassDetailPage, componentProps: { class: event } }
+        : event.type === 'appointment'
+          ? { component: ClientAppointmentDetailPage, componentProps: { appointment: event } }
+          : null;
+    if (!opened) {
+      return;
+    }
+    const transitions = this.device.isIos() ? this.transitions.options('modal-slide-right-in', 'modal-slide-left-out') : {};
+    const modal = await this.modalCtrl.create({ ...opened, ...transitions });
+    await modal.present();
+  }
+
+  goToMessageTab(): void {
+    void this.nav.setRoot(ClientTabsPage, { tabIndex: 1 }, { animated: true, direction: 'forward' });
+  }
+
+  goToMessage(serial: Serial): void {
+    void this.ownStack()?.push(DetailPage, { serial });
+  }
+
+  goToDailyGoal(): void {
+    this.nav.selectTab(3);
+  }
+
+  openInappBrowser(): void {
+    this.browser.open(forumAddress(this.jwtToken), FORUM_TARGET, FORUM_OPTIONS, (url, load) => {
+      // Android's in-app browser cannot show a PDF, so the phone's viewer does.
+      if (this.device.isAndroid() && url.includes('.pdf')) {
+        this.openPDFWithFilePlugin(url);
+      } else {
+        load(url);
+      }
+    });
+  }
+
+  /** Downloads the PDF into the app's data directory and opens it; the in-app browser stays where it was. */
+  openPDFWithFilePlugin(url: string): void {
+    this.files
+      .download(url, pdfFileName(url))
+      .then(
+        (location) =>
+          this.files.open(location, 'application/pdf').then(
+            () => console.log('PDF opened'),
+            (error: unknown) => console.warn('The PDF could not be opened', error),
+          ),
+        (error: unknown) => console.warn('The PDF did not download', error),
+      )
+      .catch(() => undefined);
+  }
+
+  private ownStack() {
+    return this.nav.stackOf(this.host.nativeElement);
+  }
+
+  private ownTab(): string | undefined {
+    return this.host.nativeElement.closest('ion-tab')?.tab;
+  }
+}

@@ -1,14 +1,27 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { NEVER } from 'rxjs';
 
+import { provideMemoryStorage } from '../../testing/fakes';
+import { HomeService } from '../client-home/home.service';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
 import { TabsPage } from './tabs.page';
 
 describe('tab frames', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true })] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({ useSetInputAPI: true }),
+        // What the Home tab's root needs once it is built.
+        provideMemoryStorage(),
+        { provide: Store, useValue: { dispatch: () => undefined } },
+        { provide: HomeService, useValue: { retrieveHomeData: () => NEVER } },
+      ],
+    });
   });
 
   async function open<T>(component: new () => T, inputs: Record<string, unknown> = {}) {

@@ -1,0 +1,71 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { flushPromises } from '../../testing/fakes';
+import { ApiError } from '../auth/api-error';
+import { authHttpProvider } from '../auth/auth-http';
+import { FakeTokenStorage, provideFakeTokenStorage, tokenFor } from '../schedule/testing/schedule-fixtures';
+import { api } from '../shared/api.endpoints';
+import { HomeService } from './home.service';
+
+describe('HomeService', () => {
+  let service: HomeService;
+  let http: HttpTestingController;
+  let storage: FakeTokenStorage;
+  const outcome = { values: [] as unknown[], error: undefined as unknown, completed: false };
+
+  beforeEach(() => {
+    storage = new FakeTokenStorage();
+    Object.assign(outcome, { values: [], error: undefined, completed: false });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), authHttpProvider, provideFakeTokenStorage(storage)],
+    });
+    service = TestBed.inject(HomeService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  async function start(): Promise<void> {
+    service.retrieveHomeData().subscribe({
+      next: (value) => outcome.values.push(value),
+      error: (error: unknown) => (outcome.error = error),
+      complete: () => (outcome.completed = true),
+    });
+    await flushPromises();
+  }
+
+  it('GETs the signed-in client’s home data with bearer and Accept, and yields the whole answer once', async () => {
+    await start();
+    const req = http.expectOne(`${api}/v1/clients/101/mobile-home-data`);
+    expect(req.request.method).toBe('GET');
+    expect(req.request.params.keys()).toEqual([]);
+    expect(req.request.body).toBeNull();
+    expect(req.request.headers.get('Accept')).toBe('application/json');
+    expect(req.request.headers.get('Authorization')).toBe(`Bearer ${storage.token}`);
+    const answer = { data: { events: [], messages: [], goalOfToday: [], unreadMessageCount: 0 } };
+    req.flush(answer);
+    expect(outcome).toEqual({ values: [answer], error: undefined, completed: true });
+  });
+
+  it('reads the user anew and puts the id in as one segment', async () => {
+    storage.token = tokenFor({ sub: '7/../8' });
+    await start();
+    http.expectOne(`${api}/v1/clients/7%2F..%2F8/mobile-home-data`).flush({});
+  });
+
+  it('hands a refusal over unchanged, with no completion', async () => {
+    await start();
+    http.expectOne(`${api}/v1/clients/101/mobile-home-data`).flush({ error: { message: 'Forbidden.' } }, { status: 403, statusText: 'Forbidden' });
+    expect(outcome.error).toEqual(new ApiError(403, { error: { message: 'Forbidden.' } }));
+    expect(outcome.completed).toBe(false);
+  });
+
+  it('sends nothing and fails when no token is stored', async () => {
+    storage.token = null;
+    await start();
+    http.expectNone(() => true);
+    expect(outcome.error).toBeInstanceOf(Error);
+  });
+});

@@ -1,0 +1,70 @@
+import { AppointmentInstance, ClassInstance, Id, ListViewDisplay } from '../schedule/schedule.models';
+
+/** A home event of a kind the app does not know; it is shown, but no detail screen takes it. */
+export interface OtherHomeEvent {
+  id?: Id;
+  name?: string;
+  startDatetime?: string;
+  eventType?: string;
+  type?: undefined;
+  listViewDisplay?: ListViewDisplay;
+}
+
+export type HomeEvent = ClassInstance | AppointmentInstance | OtherHomeEvent;
+
+/** An unread thread as the home data lists it; the thread view takes the whole record. */
+export interface Serial {
+  id: Id;
+  title?: string;
+  /** HTML. */
+  content?: string;
+  datetime?: string;
+  isRead?: boolean;
+  isDeleted?: boolean;
+  sentByMe?: boolean;
+  sender?: { id?: Id; display?: string; photoUrl?: string | null } | null;
+  type?: unknown;
+}
+
+/** A goal of today; the Home screen reads only `name`. */
+export interface Goal {
+  name: string;
+  type?: { name: string };
+  constraint?: { min?: number; max?: number };
+}
+
+/** The Home screen's data: member `data` of the home-data answer. */
+export interface MobileHomeData {
+  /** Upcoming classes and appointments, each with `eventType`, in the order to show. */
+  events: HomeEvent[];
+  /** Unread threads, in the order to show. */
+  messages: Serial[];
+  goalOfToday: Goal[];
+  /** Becomes the app icon badge. */
+  unreadMessageCount: number;
+}
+
+export interface HomeDataAnswer {
+  data: MobileHomeData;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const records = <T>(value: unknown): T[] | null => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : null);
+
+/** The home data of an answer, or null when the answer does not hold it in the expected shape. */
+export function readHomeData(answer: unknown): MobileHomeData | null {
+  const data = isRecord(answer) ? answer['data'] : null;
+  if (!isRecord(data)) {
+    return null;
+  }
+  const events = records<HomeEvent>(data['events']);
+  const messages = records<Serial>(data['messages']);
+  const goalOfToday = records<Goal>(data['goalOfToday']);
+  const count = data['unreadMessageCount'];
+  if (!events || !messages || !goalOfToday || typeof count !== 'number' || !Number.isFinite(count)) {
+    return null;
+  }
+  return { events, messages, goalOfToday, unreadMessageCount: count };
+}
