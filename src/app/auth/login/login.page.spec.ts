@@ -1,0 +1,95 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { Subject, of, throwError } from 'rxjs';
+
+import { FakeOverlayController, MemoryStorage, flushPromises, provideMemoryStorage } from '../../../testing/fakes';
+import { makeToken } from '../../../testing/tokens';
+import { PushNotificationService } from '../../shared/services/push-notification/push-notification.service';
+import { ApiError } from '../api-error';
+import { AuthService } from '../auth.service';
+import { SignedInRoot } from '../signed-in-root.service';
+import { LoginPage } from './login.page';
+
+describe('LoginPage', () => {
+  let alerts: FakeOverlayController;
+  let storage: MemoryStorage;
+  let steps: string[];
+  let login: ReturnType<typeof vi.fn>;
+
+  function create() {
+    alerts = new FakeOverlayController();
+    storage = new MemoryStorage();
+    steps = [];
+    const realSet = storage.set.bind(storage);
+    storage.set = (key: string, value: unknown) => (steps.push(`store ${key}`), realSet(key, value));
+    const realGet = storage.get.bind(storage);
+    storage.get = (key: string) => (steps.push(`read ${key}`), realGet(key));
+    login = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideMemoryStorage(storage),
+        { provide: AlertController, useValue: alerts },
+        { provide: AuthService, useValue: { login } },
+        { provide: PushNotificationService, useValue: { refreshToken: () => steps.push('upload device token') } },
+        {
+          provide: SignedInRoot,
+          useValue: { show: async (token: string, opts: unknown) => void steps.push(`show ${token} ${JSON.stringify(opts)}`) },
+        },
+      ],
+    });
+    return TestBed.createComponent(LoginPage).componentInstance;
+  }
+
+  it('sends the form as typed, even empty', () => {
+    const page = create();
+    login.mockReturnValue(new Subject());
+    page.login();
+    expect(login).toHaveBeenCalledWith({ login_name: '', password: '' });
+  });
+
+  it('starts the upload, stores the token, reads it back and shows the frame with a forward animation', async () => {
+    const page = create();
+    const token = makeToken();
+    login.mockReturnValue(of(token));
+    page.login();
+    await vi.waitFor(() => expect(steps).toHaveLength(4));
+    expect(steps).toEqual([
+      'upload device token',
+      'store token',
+      'read token',
+      `show ${token} {"animated":true,"direction":"forward"}`,
+    ]);
+  });
+
+  it('ignores a second tap while the sign-in is on its way, and allows one after a failure', async () => {
+    const page = create();
+    const answer = new Subject<string>();
+    login.mockReturnValue(answer);
+    page.login();
+    page.login();
+    expect(login).toHaveBeenCalledTimes(1);
+    answer.error(new ApiError(401, null));
+    await flushPromises();
+    page.login();
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no answer', new ApiError(0, null), 'Error', 'Please check your network connection and try again'],
+    ['a refusal', new ApiError(401, { error: { message: 'Invalid login name or password.' } }), 'Log in failed', 'Invalid login name or password.'],
+    ['a body that is not JSON', new ApiError(500, null), 'Log in failed', ''],
+    ['a body without a message', new ApiError(422, { errors: {} }), 'Log in failed', ''],
+  ])('shows one alert for %s and leaves the token alone', async (_name, error, header, subHeader) => {
+    const page = create();
+    page.form = { login_name: 'client1', password: 'x' };
+    login.mockReturnValue(throwError(() => error));
+    page.login();
+    await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+    expect(alerts.last?.options).toEqual({ header, subHeader, buttons: ['Ok'] });
+    expect(alerts.last?.present).toHaveBeenCalled();
+    expect(steps).toEqual([]);
+    expect(page.form).toEqual({ login_name: 'client1', password: 'x' });
+  });
+});

@@ -1,0 +1,64 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { AppNav } from '../shared/services/app-nav.service';
+import { ClientTabsPage } from './client-tabs.page';
+import { TabsPage } from './tabs.page';
+
+describe('tab frames', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true })] });
+  });
+
+  async function open<T>(component: new () => T, inputs: Record<string, unknown> = {}) {
+    const fixture = TestBed.createComponent(component);
+    for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  function builtRoots(page: ClientTabsPage | TabsPage): (string | undefined)[] {
+    return page.roots().map((root) => root?.name.replace(/^_+/, ''));
+  }
+
+  it.each([
+    ['no tab index', {}, 0],
+    ['tab index 0', { tabIndex: 0 }, 0],
+    ['tab index 1', { tabIndex: 1 }, 1],
+  ])('the client frame with %s builds only the tab it shows', async (_name, inputs, shown) => {
+    const fixture = await open(ClientTabsPage, inputs);
+    const page = fixture.componentInstance;
+    await vi.waitFor(() => expect(page.roots()[shown]).toBeDefined());
+    expect(page.selectedIndex).toBe(shown);
+    expect(page.roots().filter(Boolean)).toHaveLength(1);
+  });
+
+  it('builds a tab’s root when it is first selected by index, and keeps the others', async () => {
+    const fixture = await open(ClientTabsPage);
+    const page = fixture.componentInstance;
+    TestBed.inject(AppNav).selectTab(3);
+    await vi.waitFor(() => expect(page.roots()[3]).toBeDefined());
+    expect(builtRoots(page)).toEqual(['HomePage', undefined, undefined, 'MainContainer']);
+    expect(page.selectedIndex).toBe(3);
+  });
+
+  it('selecting index 3 on the staff frame changes nothing', async () => {
+    const fixture = await open(TabsPage);
+    const page = fixture.componentInstance;
+    await vi.waitFor(() => expect(page.roots()[0]).toBeDefined());
+    TestBed.inject(AppNav).selectTab(3);
+    expect(page.selectedIndex).toBe(0);
+    expect(page.tabs.map((t) => t.title)).toEqual(['Message', 'Settings']);
+  });
+
+  it('a replaced frame no longer receives selections', async () => {
+    const fixture = await open(ClientTabsPage);
+    const page = fixture.componentInstance;
+    fixture.destroy();
+    const select = vi.spyOn(page, 'select');
+    TestBed.inject(AppNav).selectTab(2);
+    expect(select).not.toHaveBeenCalled();
+  });
+});

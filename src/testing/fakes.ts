@@ -1,0 +1,82 @@
+import { Provider } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { vi } from 'vitest';
+
+/** An in-memory stand-in for Ionic Storage. */
+export class MemoryStorage {
+  readonly data = new Map<string, unknown>();
+  create() {
+    return Promise.resolve(this);
+  }
+  get(key: string) {
+    return Promise.resolve(this.data.get(key));
+  }
+  set(key: string, value: unknown) {
+    this.data.set(key, value);
+    return Promise.resolve(value);
+  }
+  remove(key: string) {
+    this.data.delete(key);
+    return Promise.resolve();
+  }
+}
+
+export function provideMemoryStorage(storage = new MemoryStorage()): Provider {
+  return { provide: Storage, useValue: storage };
+}
+
+/** An overlay (alert, loading, toast, modal) as the fake controllers hand it out. */
+export interface FakeOverlay {
+  options: Record<string, unknown>;
+  present: ReturnType<typeof vi.fn>;
+  dismiss: ReturnType<typeof vi.fn>;
+  onDidDismiss: ReturnType<typeof vi.fn>;
+}
+
+/** Records what a screen asks an Ionic overlay controller for, in order. */
+export class FakeOverlayController {
+  readonly created: FakeOverlay[] = [];
+  /** Every call on every overlay, e.g. "create:Loading...", "present", "dismiss". */
+  readonly log: string[] = [];
+
+  constructor(private readonly label: (options: Record<string, unknown>) => string = (o) => String(o['header'] ?? o['message'] ?? '')) {}
+
+  create = vi.fn(async (options: Record<string, unknown> = {}) => {
+    this.log.push(`create:${this.label(options)}`);
+    const overlay: FakeOverlay = {
+      options,
+      present: vi.fn(async () => void this.log.push(`present:${this.label(options)}`)),
+      dismiss: vi.fn(async () => {
+        this.log.push(`dismiss:${this.label(options)}`);
+        return true;
+      }),
+      onDidDismiss: vi.fn(() => new Promise(() => undefined)),
+    };
+    this.created.push(overlay);
+    return overlay;
+  });
+
+  dismiss = vi.fn(async () => {
+    this.log.push('dismiss');
+    return true;
+  });
+
+  get last(): FakeOverlay | undefined {
+    return this.created[this.created.length - 1];
+  }
+
+  /** Runs the handler of the named button of the last overlay, as a tap on it would. */
+  tap(text: string): unknown {
+    const buttons = (this.last?.options['buttons'] ?? []) as Array<string | { text: string; handler?: (v?: unknown) => unknown }>;
+    const button = buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
+    if (!button) {
+      throw new Error(`No button "${text}" in ${JSON.stringify(buttons)}`);
+    }
+    return typeof button === 'string' ? undefined : button.handler?.();
+  }
+}
+
+/** Lets pending promise callbacks run. */
+export function flushPromises(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
