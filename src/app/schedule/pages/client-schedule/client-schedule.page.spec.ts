@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
+import { FakeOverlay, FakeOverlayController } from '../../../../testing/fakes';
 import { Events } from '../../../shared/services/events.service';
 import { DevicePlatform } from '../../../shared/services/platform/device.platform';
 import { ModalTransitions, setCustomTransitions } from '../../../shared/transitions/modal-transitions';
@@ -60,30 +61,6 @@ class FakeSource {
   }
 }
 
-class FakeOverlay {
-  dismissed = false;
-  constructor(readonly options: unknown) {}
-  present = vi.fn(() => Promise.resolve());
-  dismiss = vi.fn(() => ((this.dismissed = true), Promise.resolve(true)));
-  onDidDismiss = vi.fn(() => this.dismissedWith);
-  dismissedWith: Promise<{ data?: unknown; role?: string }> = new Promise(() => undefined);
-}
-
-class FakeController {
-  created: FakeOverlay[] = [];
-  create = vi.fn((options: Record<string, unknown>) => {
-    const overlay = new FakeOverlay(options);
-    this.created.push(overlay);
-    return Promise.resolve(overlay);
-  });
-  open() {
-    return this.created.filter((o) => !o.dismissed);
-  }
-  lastOptions() {
-    return this.created[this.created.length - 1].options as Record<string, any>;
-  }
-}
-
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
@@ -107,9 +84,9 @@ function fail(request: Request) {
 describe('ClientSchedulePage', () => {
   let my: FakeSource;
   let classes: FakeSource;
-  let loading: FakeController;
-  let popovers: FakeController;
-  let modals: FakeController;
+  let loading: FakeOverlayController;
+  let popovers: FakeOverlayController;
+  let modals: FakeOverlayController;
   let device: { isIos: ReturnType<typeof vi.fn> };
   let screen: ClientSchedulePage;
   let element: HTMLElement;
@@ -119,11 +96,13 @@ describe('ClientSchedulePage', () => {
     // Only the clock: the screen's change detection runs on real timers.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2030, 2, 5, 14, 23, 45, 678));
+    // Failed loads are reported to the console only.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     my = new FakeSource();
     classes = new FakeSource();
-    loading = new FakeController();
-    popovers = new FakeController();
-    modals = new FakeController();
+    loading = new FakeOverlayController();
+    popovers = new FakeOverlayController();
+    modals = new FakeOverlayController();
     device = { isIos: vi.fn(() => false) };
     TestBed.configureTestingModule({
       providers: [
@@ -143,15 +122,23 @@ describe('ClientSchedulePage', () => {
     fixture.autoDetectChanges();
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** The loading overlays not yet dismissed. */
+  const openOverlays = () => loading.created.filter((o) => o.dismiss.mock.calls.length === 0);
+  /** What the screen asked the controller for last. */
+  const lastOptions = (controller: FakeOverlayController) => controller.last!.options as Record<string, any>;
 
   /** The next modal closes at once with this result. */
   function pickNext(result: { data?: unknown; role?: string }) {
-    modals.create.mockImplementationOnce((options) => {
-      const overlay = new FakeOverlay(options);
-      overlay.dismissedWith = Promise.resolve(result);
-      modals.created.push(overlay);
-      return Promise.resolve(overlay);
+    const create = modals.create.getMockImplementation()!;
+    modals.create.mockImplementationOnce(async (options) => {
+      const overlay: FakeOverlay = await create(options);
+      overlay.onDidDismiss.mockResolvedValue(result);
+      return overlay;
     });
   }
 
@@ -181,10 +168,10 @@ describe('ClientSchedulePage', () => {
     expect(my.start).toHaveBeenCalledBefore(classes.start);
     expect(my.requests.map((r) => r.query)).toEqual([{ start_datetime: today, item_per_page: 30 }]);
     await flush();
-    expect(loading.open().map((o) => o.options)).toEqual([{ message: 'Loading...' }]);
+    expect(openOverlays().map((o) => o.options)).toEqual([{ message: 'Loading...' }]);
     answer(my.last(), page([cls(1, local(5, 18))]));
     await flush();
-    expect(loading.open()).toEqual([]);
+    expect(openOverlays()).toEqual([]);
     expect(element.querySelector('.schedule-switch')!.textContent).toContain('My Schedule');
   });
 
@@ -203,7 +190,7 @@ describe('ClientSchedulePage', () => {
     await flush();
     expect(rows().flat().join()).toContain('With centre');
     expect(rows().flat().join()).not.toContain('Without centre');
-    expect(loading.open()).toEqual([]);
+    expect(openOverlays()).toEqual([]);
   });
 
   it('groups the list by local day under dividers, with the waitlist lines of each row', async () => {
@@ -254,7 +241,7 @@ describe('ClientSchedulePage', () => {
       screen.onScheduleSelect(screen.schedules[1]);
       fail(classes.last());
       await flush();
-      expect(loading.open()).toEqual([]);
+      expect(openOverlays()).toEqual([]);
       screen.doInfinite(scroll());
       expect(classes.requests).toHaveLength(1);
       expect(my.last().query).toEqual({ start_datetime: today, item_per_page: 30, center: '1', page: 2 });
@@ -327,7 +314,7 @@ describe('ClientSchedulePage', () => {
       TestBed.inject(Events).publish('schedule:refresh');
       fail(my.last());
       await flush();
-      expect(loading.open()).toEqual([]);
+      expect(openOverlays()).toEqual([]);
       expect([screen.events.length, screen.currentPage, screen.lastPage]).toEqual([1, 1, 3]);
     });
 
@@ -342,7 +329,7 @@ describe('ClientSchedulePage', () => {
   describe('schedule switch', () => {
     it('opens the popover with the options and the active one', async () => {
       await screen.presentSchedulePopover(new Event('click'));
-      const options = popovers.lastOptions();
+      const options = lastOptions(popovers);
       expect(options['component']).toBe(SchedulePopover);
       expect(options['componentProps'].options).toBe(screen.schedules);
       expect(options['componentProps'].activeOption).toBe(screen.schedules[0]);
@@ -357,13 +344,12 @@ describe('ClientSchedulePage', () => {
       const source = index === 1 ? classes : my;
       source.conditions = { center: '3', category: 4 };
       screen.currentDate = screen.currentDate.add(10, 'day');
-      const popover = popovers;
       await screen.presentSchedulePopover(new Event('click'));
-      popover.lastOptions()['componentProps'].onSelectCallback(chosen);
+      lastOptions(popovers)['componentProps'].onSelectCallback(chosen);
       expect(screen.activeSchedule()).toBe(chosen);
       expect(source.last().query).toEqual({ start_datetime: today, item_per_page: 30, center: '1' });
       await flush();
-      expect(loading.open()).toHaveLength(1);
+      expect(openOverlays()).toHaveLength(1);
     });
   });
 
@@ -378,8 +364,8 @@ describe('ClientSchedulePage', () => {
       my.filters = [{ name: 'center', display: 'Centre', options: [] }];
       await showList([]);
       await screen.presentFilterPopover(new Event('click'));
-      const props = popovers.lastOptions()['componentProps'];
-      expect(popovers.lastOptions()['component']).toBe(FilterPopover);
+      const props = lastOptions(popovers)['componentProps'];
+      expect(lastOptions(popovers)['component']).toBe(FilterPopover);
       expect(props.filters).toBe(my.filters);
       expect(props.conditions).toEqual({ center: '1' });
       props.onSelectCallback({ center: '2', event_type: null });
@@ -393,8 +379,8 @@ describe('ClientSchedulePage', () => {
     it('opens on the current day with 1 January of its year as the first day offered', async () => {
       pickNext({});
       await screen.openDatepicker();
-      expect(modals.lastOptions()['component']).toBe(DatePickerComponent);
-      expect(modals.lastOptions()['componentProps']).toEqual({ value: '2030-03-05', min: '2030-01-01' });
+      expect(lastOptions(modals)['component']).toBe(DatePickerComponent);
+      expect(lastOptions(modals)['componentProps']).toEqual({ value: '2030-03-05', min: '2030-01-01' });
     });
 
     it('a picked day becomes the current day at its start and loads from there under an overlay', async () => {
@@ -405,7 +391,7 @@ describe('ClientSchedulePage', () => {
       expect(screen.currentDate.toISOString()).toBe(first);
       expect(my.last().query).toEqual({ start_datetime: first, item_per_page: 30, center: '1' });
       await flush();
-      expect(loading.open()).toHaveLength(1);
+      expect(openOverlays()).toHaveLength(1);
     });
 
     it('closing without a pick changes nothing', async () => {
@@ -426,7 +412,7 @@ describe('ClientSchedulePage', () => {
       device.isIos.mockReturnValue(ios);
       const event = make();
       await screen.goToDetail(event);
-      const options = modals.lastOptions();
+      const options = lastOptions(modals);
       expect(options['component']).toBe(component);
       expect(options['componentProps']).toEqual({ [key]: event });
       expect(options['componentProps'][key]).toBe(event);
