@@ -33,12 +33,11 @@ import { SchedulePopover } from '../../components/schedule-popover/schedule-popo
 import { ScheduleEventPage, ScheduleEventSource } from '../../schedule-event-source';
 import { ScheduleEvent } from '../../schedule-mapping';
 import { ScheduleOption } from '../../schedule-option';
-import { ScheduleConditions } from '../../schedule.models';
+import { SCHEDULE_REFRESH, ScheduleConditions } from '../../schedule.models';
 import { ClientAppointmentDetailPage } from '../client-appointment-detail/client-appointment-detail.page';
 import { ClientClassDetailPage } from '../client-class-detail/client-class-detail.page';
 import { ScheduleDayGroup, groupByDate, scheduleQuery, sortEvents, startOfLocalDay, waitlistLines } from './schedule-days';
 
-export const SCHEDULE_REFRESH = 'schedule:refresh';
 /** How long the scroll's spinner shows when there is no further page. */
 export const NO_MORE_PAGES_DELAY_MS = 500;
 
