@@ -1,6 +1,6 @@
-import { EventEmitter, provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonTabs, ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
@@ -104,10 +104,8 @@ describe('HomePage', () => {
   let stack: { push: ReturnType<typeof vi.fn> };
   let nav: { stackOf: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn>; selectTab: ReturnType<typeof vi.fn> };
   let token: string;
-  let tabChanges: EventEmitter<{ tab: string }>;
 
   function configure(stored: Record<string, unknown> = {}) {
-    tabChanges = new EventEmitter();
     storage = new MemoryStorage();
     token = makeToken({ photoUrl: 'profile/jamie.svg' });
     storage.data.set('token', token);
@@ -134,7 +132,6 @@ describe('HomePage', () => {
         { provide: HomeService, useValue: { retrieveHomeData: retrieve } },
         { provide: AppNav, useValue: nav },
         { provide: ModalController, useValue: modals },
-        { provide: IonTabs, useValue: { ionTabsWillChange: tabChanges } },
       ],
     });
     setCustomTransitions(TestBed.inject(ModalTransitions));
@@ -280,18 +277,6 @@ describe('HomePage', () => {
       expect(page.unreadMessages().map((s) => s.id)).toEqual([1, 2]);
       expect(badge.counts).toEqual([1, 2]);
       expect(storage.data.get(HAS_ONGOING_GOAL)).toBe(false);
-    });
-
-    it('reloads when its own tab is about to be shown again, not for other tabs', async () => {
-      const { page, fixture } = await create();
-      const tab = Object.assign(document.createElement('ion-tab'), { tab: 'home' });
-      document.body.appendChild(tab).appendChild(fixture.nativeElement);
-      await shown(page);
-      tabChanges.emit({ tab: 'message' });
-      expect(retrieve).toHaveBeenCalledTimes(1);
-      tabChanges.emit({ tab: 'home' });
-      expect(retrieve).toHaveBeenCalledTimes(2);
-      tab.remove();
     });
 
     it.each<[string, Observable<unknown>]>([

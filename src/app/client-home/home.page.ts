@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTabs, ModalController } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
-import { calendar, chatbubbles, mail, settingsOutline } from 'ionicons/icons';
+import { calendar, chatbubbles, mail, settings } from 'ionicons/icons';
 
 import { TokenClaims, decodeToken } from '../auth/token';
 import { MainContainer } from '../client-settings/containers/main/main.container';
@@ -12,7 +12,7 @@ import { RetrievePending } from '../daily-goal/actions/progression.actions';
 import { DetailPage } from '../message/pages/detail/detail.page';
 import { ClientAppointmentDetailPage } from '../schedule/pages/client-appointment-detail/client-appointment-detail.page';
 import { ClientClassDetailPage } from '../schedule/pages/client-class-detail/client-class-detail.page';
-import { AppointmentInstance, ClassInstance, ListViewDisplay } from '../schedule/schedule.models';
+import { AppointmentInstance, ClassInstance, ListViewDisplay, SCHEDULE_REFRESH } from '../schedule/schedule.models';
 import { AvatarUrlPipe } from '../shared/pipes/avatar-url.pipe';
 import { ExtractHtmlContentPipe } from '../shared/pipes/extract-html-content.pipe';
 import { AppNav } from '../shared/services/app-nav.service';
@@ -60,8 +60,6 @@ export class HomePage {
   private readonly transitions = inject(ModalTransitions);
   private readonly browser = inject(InAppBrowserPlatform);
   private readonly files = inject(FilePlatform);
-  /** The tab frame around the Home tab's stack, when there is one. */
-  private readonly tabs = inject(IonTabs, { optional: true });
 
   readonly client = signal<Partial<TokenClaims>>({});
   jwtToken: string | null = null;
@@ -76,22 +74,16 @@ export class HomePage {
   });
 
   constructor() {
-    addIcons({ settingsOutline, chatbubbles, calendar, mail, goal: goalIcon });
+    addIcons({ settings, chatbubbles, calendar, mail, goal: goalIcon });
     void this.storage.get<string>(TOKEN).then((token) => this.loadUserData(token));
     void this.storage.get<string>(TOKEN).then((token) => this.updateJwtToken(token));
     // Kept for the rest of the run, also after this screen's frame is replaced.
-    this.events.subscribe('schedule:refresh', () => this.loadHomeData());
+    this.events.subscribe(SCHEDULE_REFRESH, () => this.loadHomeData());
     this.retrivePendingDailyGoal();
     this.initializeReminder();
-    // Switching back to the Home tab shows the screen again without a stack change.
-    this.tabs?.ionTabsWillChange.subscribe(({ tab }) => {
-      if (tab === this.ownTab()) {
-        this.loadHomeData();
-      }
-    });
   }
 
-  /** Each time the screen is about to be shown from its own stack. */
+  /** Each time the screen is about to be shown: first showing, back from a pushed screen, back to the Home tab. */
   ionViewWillEnter(): void {
     this.loadHomeData();
   }
@@ -228,9 +220,5 @@ export class HomePage {
 
   private ownStack() {
     return this.nav.stackOf(this.host.nativeElement);
-  }
-
-  private ownTab(): string | undefined {
-    return this.host.nativeElement.closest('ion-tab')?.tab;
   }
 }

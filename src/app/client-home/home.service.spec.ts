@@ -2,24 +2,28 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { flushPromises } from '../../testing/fakes';
+import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
+import { makeToken } from '../../testing/tokens';
 import { ApiError } from '../auth/api-error';
 import { authHttpProvider } from '../auth/auth-http';
-import { FakeTokenStorage, provideFakeTokenStorage, tokenFor } from '../schedule/testing/schedule-fixtures';
 import { api } from '../shared/api.endpoints';
+import { TOKEN } from '../shared/storage/storage-keys';
 import { HomeService } from './home.service';
 
 describe('HomeService', () => {
   let service: HomeService;
   let http: HttpTestingController;
-  let storage: FakeTokenStorage;
+  let storage: MemoryStorage;
+  let token: string;
   const outcome = { values: [] as unknown[], error: undefined as unknown, completed: false };
 
   beforeEach(() => {
-    storage = new FakeTokenStorage();
+    storage = new MemoryStorage();
+    token = makeToken();
+    storage.data.set(TOKEN, token);
     Object.assign(outcome, { values: [], error: undefined, completed: false });
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), authHttpProvider, provideFakeTokenStorage(storage)],
+      providers: [provideHttpClient(), provideHttpClientTesting(), authHttpProvider, provideMemoryStorage(storage)],
     });
     service = TestBed.inject(HomeService);
     http = TestBed.inject(HttpTestingController);
@@ -43,14 +47,14 @@ describe('HomeService', () => {
     expect(req.request.params.keys()).toEqual([]);
     expect(req.request.body).toBeNull();
     expect(req.request.headers.get('Accept')).toBe('application/json');
-    expect(req.request.headers.get('Authorization')).toBe(`Bearer ${storage.token}`);
+    expect(req.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
     const answer = { data: { events: [], messages: [], goalOfToday: [], unreadMessageCount: 0 } };
     req.flush(answer);
     expect(outcome).toEqual({ values: [answer], error: undefined, completed: true });
   });
 
   it('reads the user anew and puts the id in as one segment', async () => {
-    storage.token = tokenFor({ sub: '7/../8' });
+    storage.data.set(TOKEN, makeToken({ sub: '7/../8' }));
     await start();
     http.expectOne(`${api}/v1/clients/7%2F..%2F8/mobile-home-data`).flush({});
   });
@@ -63,7 +67,7 @@ describe('HomeService', () => {
   });
 
   it('sends nothing and fails when no token is stored', async () => {
-    storage.token = null;
+    storage.data.delete(TOKEN);
     await start();
     http.expectNone(() => true);
     expect(outcome.error).toBeInstanceOf(Error);
