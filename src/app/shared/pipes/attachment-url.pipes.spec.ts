@@ -43,6 +43,8 @@ describe('bypassTrustedUrl', () => {
     ['a path that climbs out of the attachments', `${attachments}/../../x.mp4`, `${attachments}/../../x.mp4`],
     ['a script address', 'javascript:alert(1)', 'unsafe:javascript:alert(1)'],
   ])('gives %s back as an ordinary, sanitised value', (_name, address, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(pipe.transform(address)).toBe(expected);
+    warn.mockRestore();
   });
 });
