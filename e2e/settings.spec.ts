@@ -118,3 +118,55 @@ test('logout from the client settings shows the sign-in screen, and a reload sta
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   expect(backend.requests('/api/v1/refresh-token')).toHaveLength(0);
 });
+
+/** The reminders the browser's notifications hold, as "id day+N HH:mm" counted from today. */
+function pendingReminders(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Pending = { notifications: Array<{ id: number; schedule: { at: string } }> };
+    const { Capacitor } = window as unknown as { Capacitor: { Plugins: { LocalNotifications: { getPending(): Promise<Pending> } } } };
+    const { notifications } = await Capacitor.Plugins.LocalNotifications.getPending();
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    return notifications.map(({ id, schedule }) => {
+      const at = new Date(schedule.at);
+      const midnight = new Date(at);
+      midnight.setHours(0, 0, 0, 0);
+      const day = Math.round((midnight.getTime() - today.getTime()) / 86_400_000);
+      return `${id} day+${day} ${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+    });
+  });
+}
+
+test.describe('saving while a goal is ongoing', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    await page.clock.setFixedTime(new Date('2026-05-04T15:30:00'));
+  });
+
+  async function saveEvery4Hours(page: Page, lastReportDate: string | null) {
+    await signInClient(page);
+    await storeValue(page, '[Daily Goal] Has Ongoing Goal', true);
+    if (lastReportDate) await storeValue(page, '[Daily Goal] Last Report Date', lastReportDate);
+    await openClientSettings(page);
+    await reminderItem(page).click();
+    await page.locator('my-reminder-setting').getByRole('radio', { name: 'Every 4 hours' }).click();
+    await page.locator('my-reminder-setting').getByRole('button', { name: 'Save' }).click();
+    await expect(reminderItem(page)).toContainText('Every 4 hours');
+  }
+
+  test('before today’s answer: the series starts today, and the slots already past are not handed to the browser', async ({ page }) => {
+    await saveEvery4Hours(page, null);
+    await expect.poll(() => pendingReminders(page).then((r) => r.length)).toBe(61);
+    const reminders = await pendingReminders(page);
+    expect(reminders.slice(0, 3)).toEqual(['3 day+0 17:00', '4 day+0 21:00', '5 day+1 09:00']);
+    expect(reminders.at(-1)).toBe('63 day+15 17:00');
+  });
+
+  test('after today’s answer: the series starts tomorrow', async ({ page }) => {
+    await saveEvery4Hours(page, '2026-05-04');
+    await expect.poll(() => pendingReminders(page).then((r) => r.length)).toBe(63);
+    const reminders = await pendingReminders(page);
+    expect(reminders[0]).toBe('1 day+1 09:00');
+    expect(reminders.at(-1)).toBe('63 day+16 17:00');
+  });
+});
