@@ -118,6 +118,16 @@ describe('ReminderSettingContainer', () => {
     expect(storage.data.get(RULE_KEY)).toMatchObject({ start: '09:00', end: '08:00' });
   });
 
+  it('keeps a choice made before the stored rule has been read', async () => {
+    await open({ ...defaultStoredReminderRule });
+    screen.form.controls.id.setValue('1');
+    screen.frequencyChanged();
+    screen.ionViewWillEnter();
+    await settle();
+    expect(screen.form.controls.id.value).toBe('1');
+    expect(screen.state().canSave).toBe(true);
+  });
+
   it('a picked time becomes "HH:mm", shows as h:mm A and activates Save', async () => {
     await open({ ...defaultStoredReminderRule });
     screen.openPicker('at', new Event('click'));

@@ -137,6 +137,10 @@ export class ReminderSettingContainer {
   }
 
   private load(rule: StoredReminderRule | null): void {
+    // What the user chose before storage answered is kept.
+    if (this.form.touched) {
+      return;
+    }
     if (rule) {
       if (rule.id) {
         this.form.controls.id.setValue(rule.id);
