@@ -2,6 +2,7 @@ import type { Router } from 'express';
 import type { ServerContext } from '../lib/context';
 import * as auth from './auth';
 import * as cms from './cms';
+import * as schedule from './schedule';
 import * as storage from './storage';
 
 export interface RouteModule {
@@ -10,4 +11,4 @@ export interface RouteModule {
 }
 
 // New features go here.
-export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms];
+export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule];

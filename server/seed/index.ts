@@ -1,5 +1,6 @@
 import { SEED_AVATARS } from './avatars';
 import { SEED_LOCATIONS, type LocationRecord } from './locations';
+import { createScheduleSeed, type ScheduleState } from './schedule';
 import { SEED_USERS, type UserRecord } from './users';
 
 export interface StoredFile {
@@ -20,6 +21,8 @@ export interface DemoState {
   passwordResets: { email: string; at: string }[];
   /** Served under /storage, keyed by path relative to it. */
   files: Map<string, StoredFile>;
+  /** Classes, appointments and the clients' bookings, laid out around the day of the reset. */
+  schedule: ScheduleState;
 }
 
 export function createSeedState(): DemoState {
@@ -31,6 +34,7 @@ export function createSeedState(): DemoState {
     files: new Map(
       Object.entries(SEED_AVATARS).map(([path, svg]) => [path, { contentType: 'image/svg+xml', body: Buffer.from(svg) }]),
     ),
+    schedule: createScheduleSeed(),
   };
 }
 

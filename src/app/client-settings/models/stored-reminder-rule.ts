@@ -1,8 +1,8 @@
 import { ReminderRule } from './reminder-rule';
 
 /**
- * The reminder setting the phone keeps: the chosen frequency and three times of day as
- * 24-hour "HH:mm" texts. All three are kept whatever the unit; only the hour is read.
+ * The reminder setting the phone keeps: the chosen rule and three "HH:mm" times of day.
+ * All three are kept whatever the unit; scheduling reads only their hour.
  */
 export interface StoredReminderRule extends ReminderRule {
   /** The first reminder of a day, for unit "hour". */
@@ -13,7 +13,8 @@ export interface StoredReminderRule extends ReminderRule {
   at: string;
 }
 
-export const defaultStoredReminderRule: Readonly<StoredReminderRule> = Object.freeze({
+/** One reminder a day at 22:00. */
+export const defaultStoredReminderRule: StoredReminderRule = {
   id: '3',
   unit: 'day',
   span: 1,
@@ -21,4 +22,4 @@ export const defaultStoredReminderRule: Readonly<StoredReminderRule> = Object.fr
   start: '09:00',
   end: '22:00',
   at: '22:00',
-});
+};

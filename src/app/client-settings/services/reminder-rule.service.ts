@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
+import { REMINDER_RULE } from '../../shared/storage/daily-goal';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
-import { REMINDER_RULE } from '../../shared/storage/storage-keys';
 import { REMINDER_RULES, ReminderRule } from '../models/reminder-rule';
 import { StoredReminderRule } from '../models/stored-reminder-rule';
 

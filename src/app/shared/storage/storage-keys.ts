@@ -1,11 +1,2 @@
 /** The signed-in user's token as the server sent it. */
 export const TOKEN = 'token';
-
-/** The client's reminder setting, a `StoredReminderRule`. */
-export const REMINDER_RULE = '[Daily Goal] Reminder Frequency';
-
-/** True when the last home data held a goal of today. */
-export const HAS_ONGOING_GOAL = '[Daily Goal] Has Ongoing Goal';
-
-/** "YYYY-MM-DD" of the day on which the client last saved a daily answer. */
-export const LAST_REPORT_DATE = '[Daily Goal] Last Report Date';

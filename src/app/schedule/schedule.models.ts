@@ -1,0 +1,132 @@
+/** Published on the event bus after a booking change; the Schedule tab and Home reload on it. */
+export const SCHEDULE_REFRESH = 'schedule:refresh';
+
+/** Identifiers are only copied into addresses, queries and bodies; the server may send texts or numbers. */
+export type Id = string | number;
+
+/** The client's registration on one class occurrence. */
+export interface ClassRegistration {
+  id: Id;
+  isSignedIn?: boolean;
+  isLateCanceled?: boolean;
+  /** The registration comes from a series sign-up. */
+  isStanding?: boolean;
+}
+
+/** The client's entry on a single or a standing waiting list; only `id` is read. */
+export interface ClassWaiting {
+  id: Id;
+}
+
+/** The series an appointment belongs to. */
+export interface AppointmentSource {
+  id: Id;
+}
+
+/** The display block of one list row; every field is text. */
+export interface ListViewDisplay {
+  title: string;
+  subtitle: string;
+  note?: string;
+  startTime: string;
+  endTime?: string;
+  /** Style of an appointment's status dot; a class's dot takes its category colour instead. */
+  indicationClass?: string;
+}
+
+/** One occurrence of a class. */
+export interface ClassInstance {
+  id: Id;
+  name: string;
+  startDatetime: string;
+  endDatetime: string;
+  category?: { color?: string | null } | null;
+  practitioner?: { display?: string; photoUrl?: string | null } | null;
+  room?: { display?: string } | null;
+  center?: { phone?: string | null } | null;
+  /** RFC 5545 text; empty, null or absent for a one-off class. */
+  rrule?: string | null;
+  canRecurringSignUp?: boolean;
+  signUpOpenAt?: string;
+  signUpCloseAt?: string;
+  earlyCancelCloseAt?: string;
+  isWalkInOnly?: boolean;
+  capacity?: number;
+  signupCount?: number;
+  webCapacity?: number;
+  webSignUpCount?: number;
+  myRemaining?: { remaining: number; total: number } | null;
+  hasUnlimitedMembership?: boolean;
+  myRegistration?: ClassRegistration | null;
+  mySingleWaiting?: ClassWaiting | null;
+  myStandingWaiting?: ClassWaiting | null;
+  /** Share of the class times unavailable in the next 90 days, and their dates. */
+  fullDates?: { rate: number; dates: string[] } | null;
+  /** Home data only. */
+  eventType?: 'class';
+  /** Written by the lists that show the record; never sent. */
+  type?: 'class';
+  listViewDisplay?: ListViewDisplay;
+}
+
+/** One occurrence of an appointment of the client. */
+export interface AppointmentInstance {
+  id: Id;
+  name: string;
+  startDatetime: string;
+  endDatetime: string;
+  staff?: { name?: string; photoUrl?: string | null } | null;
+  client?: { name?: string; photoUrl?: string | null } | null;
+  status?: { name?: string } | null;
+  rejected?: boolean;
+  rrule?: string | null;
+  source?: AppointmentSource | null;
+  /** Home data only. */
+  eventType?: 'appointment';
+  /** Written by the lists that show the record; never sent. */
+  type?: 'appointment';
+  listViewDisplay?: ListViewDisplay;
+}
+
+/** The answer of the client's own calendar. */
+export interface MyCalendarPage {
+  data: { classes: ClassInstance[]; appointments: AppointmentInstance[] };
+  currentPage: number;
+  lastPage: number;
+}
+
+/** The answer of the class calendar. */
+export interface ClassCalendarPage {
+  data: ClassInstance[];
+  currentPage: number;
+  lastPage: number;
+}
+
+export interface ScheduleFilterOption {
+  id: Id | null;
+  display: string;
+  /** On "category" options: the option stands for a class name, set as "className-" + `id`. */
+  isClassName?: boolean;
+}
+
+export interface ScheduleFilter {
+  /** The condition key the filter sets. */
+  name: string;
+  display: string;
+  options: ScheduleFilterOption[];
+}
+
+export type ScheduleConditionValue = string | number | null;
+
+/** The conditions of a calendar read: query keys and their values; null stands for no restriction. */
+export type ScheduleConditions = Record<string, ScheduleConditionValue>;
+
+/** The answer of a successful series sign-up. */
+export interface SeriesSignUpResult {
+  data: { skippedClasses: { startDatetime: string }[] };
+}
+
+/** Present when the member holds a record; null, missing or an empty text count as absent. */
+export function isPresent<T>(value: T | null | undefined | ''): value is T {
+  return value !== null && value !== undefined && value !== '';
+}

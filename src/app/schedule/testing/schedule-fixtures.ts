@@ -1,0 +1,40 @@
+import { AppointmentInstance, ClassInstance } from '../schedule.models';
+
+export const aClass: ClassInstance = {
+  id: 7,
+  name: 'Morning Flow',
+  startDatetime: '2030-03-05T18:00:00.000Z',
+  endDatetime: '2030-03-05T19:00:00.000Z',
+  category: { color: '#8e44ad' },
+  practitioner: { display: 'Morgan Lee', photoUrl: '' },
+  room: { display: 'Studio A' },
+  center: { phone: '6045551234' },
+  rrule: null,
+  canRecurringSignUp: false,
+  signUpOpenAt: '2030-02-26T18:00:00.000Z',
+  signUpCloseAt: '2030-03-05T17:00:00.000Z',
+  earlyCancelCloseAt: '2030-03-05T06:00:00.000Z',
+  isWalkInOnly: false,
+  capacity: 12,
+  signupCount: 9,
+  webCapacity: 10,
+  webSignUpCount: 5,
+  myRemaining: { remaining: 4, total: 10 },
+  hasUnlimitedMembership: false,
+  myRegistration: null,
+  mySingleWaiting: null,
+  myStandingWaiting: null,
+};
+
+export const anAppointment: AppointmentInstance = {
+  id: 31,
+  name: 'Nutrition check-in',
+  startDatetime: '2030-03-07T19:30:00.000Z',
+  endDatetime: '2030-03-07T20:30:00.000Z',
+  staff: { name: 'Priya Nair', photoUrl: '' },
+  client: { name: 'Jamie Rivera', photoUrl: 'profile/jamie.svg' },
+  status: { name: 'Pending' },
+  rejected: false,
+  rrule: null,
+  source: { id: 4 },
+};
