@@ -9,6 +9,7 @@ import { makeToken } from '../../testing/tokens';
 import { ApiError } from '../auth/api-error';
 import { MainContainer } from '../client-settings/containers/main/main.container';
 import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
+import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { RetrievePending } from '../daily-goal/actions/progression.actions';
 import { DetailPage } from '../message/pages/detail/detail.page';
 import { ClientAppointmentDetailPage } from '../schedule/pages/client-appointment-detail/client-appointment-detail.page';
@@ -124,6 +125,7 @@ describe('HomePage', () => {
         provideZonelessChangeDetection(),
         provideIonicAngular({ useSetInputAPI: true }),
         provideMemoryStorage(storage),
+        ReminderRuleService,
         { provide: Store, useValue: { dispatch: (action: unknown) => dispatched.push(action) } },
         { provide: DevicePlatform, useValue: device },
         { provide: BadgePlatform, useValue: badge },

@@ -8,6 +8,7 @@ import { calendar, chatbubbles, mail, settings } from 'ionicons/icons';
 import { TokenClaims, decodeToken } from '../auth/token';
 import { MainContainer } from '../client-settings/containers/main/main.container';
 import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
+import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { RetrievePending } from '../daily-goal/actions/progression.actions';
 import { DetailPage } from '../message/pages/detail/detail.page';
 import { ClientAppointmentDetailPage } from '../schedule/pages/client-appointment-detail/client-appointment-detail.page';
@@ -21,7 +22,7 @@ import { BadgePlatform } from '../shared/services/platform/badge.platform';
 import { DevicePlatform } from '../shared/services/platform/device.platform';
 import { FilePlatform } from '../shared/services/platform/file.platform';
 import { InAppBrowserPlatform } from '../shared/services/platform/in-app-browser.platform';
-import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../shared/storage/daily-goal';
+import { HAS_ONGOING_GOAL } from '../shared/storage/daily-goal';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
 import { ModalTransitions } from '../shared/transitions/modal-transitions';
@@ -50,6 +51,7 @@ function eventRow(title: string | undefined, subtitle: string | undefined, start
 export class HomePage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly storage = inject(KeyValueStorage);
+  private readonly reminderRules = inject(ReminderRuleService);
   private readonly events = inject(Events);
   private readonly store = inject(Store);
   private readonly device = inject(DevicePlatform);
@@ -106,11 +108,10 @@ export class HomePage {
   }
 
   initializeReminder(): void {
-    void this.storage.get(REMINDER_RULE).then((rule) => {
+    void this.reminderRules.retrieveSaved().then((rule) => {
+      // Nothing stored, or an empty or false value left there.
       if (!rule) {
-        this.storage
-          .set(REMINDER_RULE, { ...defaultStoredReminderRule })
-          .catch((error: unknown) => console.warn('The default reminder rule was not stored', error));
+        this.reminderRules.store({ ...defaultStoredReminderRule });
       }
     });
   }

@@ -6,6 +6,7 @@ import { NEVER } from 'rxjs';
 
 import { provideMemoryStorage } from '../../testing/fakes';
 import { HomeService } from '../client-home/home.service';
+import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
 import { TabsPage } from './tabs.page';
@@ -18,6 +19,7 @@ describe('tab frames', () => {
         provideIonicAngular({ useSetInputAPI: true }),
         // What the Home tab's root needs once it is built.
         provideMemoryStorage(),
+        ReminderRuleService,
         { provide: Store, useValue: { dispatch: () => undefined } },
         { provide: HomeService, useValue: { retrieveHomeData: () => NEVER } },
       ],
