@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 import type { ServerContext } from '../lib/context';
 import * as auth from './auth';
+import * as bookings from './bookings';
 import * as cms from './cms';
 import * as schedule from './schedule';
 import * as storage from './storage';
@@ -11,4 +12,4 @@ export interface RouteModule {
 }
 
 // New features go here.
-export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule];
+export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule, bookings];
