@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { createDemoServer, type DemoServer, type ListeningServer } from './app';
+import { addAppointments, addOccurrence, addRegistration } from './lib/schedule-arrange';
 import type { ClassRecord } from './seed/schedule';
 
 let demo: DemoServer;
@@ -39,19 +40,10 @@ const schedule = () => demo.ctx.state.schedule;
 const nameId = (name: string) => schedule().classNames.find((n) => n.name === name)!.id;
 
 /** A new occurrence of a class time, starting the given time from now, with places taken by others. */
-function occurrence(name: string, fromNow: number, others = 0, minutes = 60): ClassRecord {
-  const start = Date.now() + fromNow;
-  const cls: ClassRecord = {
-    id: schedule().nextId++,
-    classNameId: nameId(name),
-    startDatetime: new Date(start).toISOString(),
-    endDatetime: new Date(start + minutes * 60_000).toISOString(),
-    otherSignups: others,
-    otherWebSignups: others,
-  };
-  schedule().classes.push(cls);
-  return cls;
-}
+const occurrence = (name: string, fromNow: number, others = 0) => addOccurrence(schedule(), name, new Date(Date.now() + fromNow), others);
+/** One appointment of Jamie's, of a series of its own. */
+const appointmentAt = (startDatetime: string, extra: { status?: string } = {}) =>
+  addAppointments(schedule(), { name: 'Massage Therapy', staffId: 201, clientId: JAMIE, centerId: '1', rrule: null }, [new Date(startDatetime)], extra)[0];
 
 /** Jamie's view of a class, as the class calendar sends it. */
 async function seen(cls: ClassRecord) {
@@ -99,7 +91,7 @@ describe('single sign-up and cancel', () => {
   const refusals: [string, () => ClassRecord, string][] = [
     ['a class already signed up for', () => {
       const cls = occurrence('Kettlebell Clinic', FREE);
-      schedule().registrations.push({ id: 9991, classId: cls.id, clientId: JAMIE, isSignedIn: false, isLateCanceled: true, isStanding: false });
+      addRegistration(schedule(), cls, JAMIE, { isLateCanceled: true });
       return cls;
     }, 'Already Signed Up'],
     ['a walk-in class', () => occurrence('Open Gym', FREE), 'This class is walk-in only'],
@@ -123,16 +115,14 @@ describe('single sign-up and cancel', () => {
     const held = occurrence('Power Lifting', FREE);
     assert.equal((await register(held)).status, 201);
     const cls = occurrence('Kettlebell Clinic', FREE + HOUR / 2);
-    const source = schedule().appointmentSources.find((s) => s.clientId === JAMIE)!;
-    const appointmentAt = Date.parse(cls.startDatetime) + HOUR / 2;
-    schedule().appointments.push({ id: 9990, sourceId: source.id, startDatetime: new Date(appointmentAt).toISOString(), endDatetime: new Date(appointmentAt + HOUR).toISOString(), status: 'Pending', rejected: false });
+    const massage = appointmentAt(new Date(Date.parse(cls.startDatetime) + HOUR / 2).toISOString());
     const res = await register(cls);
     assert.equal(res.status, 422);
     assert.deepEqual(res.body, {
       error: { message: 'Schedule Conflicts' },
       userConflicts: [{ userId: JAMIE, conflicts: [
         { name: 'Power Lifting', startDatetime: held.startDatetime },
-        { name: source.name, startDatetime: new Date(appointmentAt).toISOString() },
+        { name: 'Massage Therapy', startDatetime: massage.startDatetime },
       ] }],
     });
   });
@@ -140,15 +130,14 @@ describe('single sign-up and cancel', () => {
   test('a class that only touches another one does not clash, nor does a rejected appointment', async () => {
     assert.equal((await register(occurrence('Power Lifting', FREE))).status, 201);
     const cls = occurrence('Kettlebell Clinic', FREE + HOUR);
-    const source = schedule().appointmentSources.find((s) => s.clientId === JAMIE)!;
-    schedule().appointments.push({ id: 9996, sourceId: source.id, startDatetime: cls.startDatetime, endDatetime: cls.endDatetime, status: 'Pending', rejected: true });
+    appointmentAt(cls.startDatetime).rejected = true;
     assert.equal((await register(cls)).status, 201);
   });
 
   test('a cancel after the free cancel has closed is refused, a late cancel then frees the place and keeps the charge', async () => {
     const cls = occurrence('Kettlebell Clinic', 3 * HOUR, 2);
-    schedule().registrations.push({ id: 9992, classId: cls.id, clientId: JAMIE, isSignedIn: false, isLateCanceled: false, isStanding: true, sessionTaken: true });
-    const path = `/class-instances/${cls.id}/client-registrations/9992`;
+    const registration = addRegistration(schedule(), cls, JAMIE, { isStanding: true, sessionTaken: true });
+    const path = `/class-instances/${cls.id}/client-registrations/${registration.id}`;
     const early = await call('DELETE', path, { query: { client_user_id: String(JAMIE) } });
     assert.deepEqual([early.status, early.body], [422, { error: { message: 'Early cancel is closed' } }]);
     const late = await call('PATCH', path, { body: { late_cancel: true } });
@@ -176,9 +165,8 @@ describe('series', () => {
     const [first, ...later] = weeks;
     const beyond = occurrence('Evening Strength', FREE + 92 * DAY);
     // A clash on one date, and a date already held.
-    const source = schedule().appointmentSources.find((s) => s.clientId === JAMIE)!;
-    schedule().appointments.push({ id: 9993, sourceId: source.id, startDatetime: later[2].startDatetime, endDatetime: later[2].endDatetime, status: 'Confirmed', rejected: false });
-    schedule().registrations.push({ id: 9995, classId: later[3].id, clientId: JAMIE, isSignedIn: false, isLateCanceled: false, isStanding: false });
+    appointmentAt(later[2].startDatetime, { status: 'Confirmed' });
+    addRegistration(schedule(), later[3], JAMIE);
 
     const res = await call('POST', `/class-instances/${first.id}/client-serial-registraions`, { body: { client_user_id: JAMIE } });
     assert.equal(res.status, 201, JSON.stringify(res.body));
@@ -240,7 +228,7 @@ describe('waiting lists', () => {
     ['a class with places', 'client-waitings', () => occurrence('Reformer Pilates', FREE, 2), 'Class is not full'],
     ['a registered client', 'client-waitings', () => {
       const cls = occurrence('Reformer Pilates', FREE, 6);
-      schedule().registrations.push({ id: 9994, classId: cls.id, clientId: JAMIE, isSignedIn: false, isLateCanceled: false, isStanding: false });
+      addRegistration(schedule(), cls, JAMIE);
       return cls;
     }, 'Already Signed Up'],
     ['a standing list without series sign-up', 'client-standing-waitings', () => occurrence('Kettlebell Clinic', FREE, 10), 'Recurring sign up is not offered for this class'],

@@ -1,3 +1,6 @@
+/** Published on the event bus after a booking change; the Schedule tab and Home reload on it. */
+export const SCHEDULE_REFRESH = 'schedule:refresh';
+
 /** Identifiers are only copied into addresses, queries and bodies; the server may send texts or numbers. */
 export type Id = string | number;
 

@@ -22,7 +22,7 @@ import { DetailRowComponent } from '../../components/detail-parts/detail-row.com
 import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
 import { rruleDisplay } from '../../recurrence';
 import { isAfterNow, localTime } from '../../schedule-dates';
-import { AppointmentInstance, isPresent } from '../../schedule.models';
+import { AppointmentInstance, SCHEDULE_REFRESH, isPresent } from '../../schedule.models';
 import { ScheduleService } from '../../schedule.service';
 import { DetailFeedback, Overlay } from '../detail-feedback';
 
@@ -163,7 +163,7 @@ export class ClientAppointmentDetailPage implements OnInit {
   async rejectCompleteHandler(overlay: Overlay): Promise<void> {
     await overlay.dismiss();
     this.backToCalendar();
-    this.events.publish('schedule:refresh');
+    this.events.publish(SCHEDULE_REFRESH);
   }
 
   /** A refused rejection did not happen: the screen stays open, says so and publishes nothing. */

@@ -25,7 +25,7 @@ import { DetailRowComponent } from '../../components/detail-parts/detail-row.com
 import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
 import { rruleDisplay } from '../../recurrence';
 import { localTime } from '../../schedule-dates';
-import { AllowedAction, ClassInstance, SeriesSignUpResult, isPresent } from '../../schedule.models';
+import { AllowedAction, ClassInstance, SCHEDULE_REFRESH, SeriesSignUpResult, isPresent } from '../../schedule.models';
 import { ScheduleService } from '../../schedule.service';
 import { CallHandlers, DetailFeedback, Overlay } from '../detail-feedback';
 import {
@@ -45,7 +45,6 @@ import {
   subtitleFor,
 } from './class-detail.rules';
 
-const SCHEDULE_REFRESH = 'schedule:refresh';
 const ERROR_TOAST = 'Error!';
 
 /** The first conflict of the first entry of a "Schedule Conflicts" answer, if the body holds one. */
