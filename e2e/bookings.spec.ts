@@ -16,8 +16,11 @@ const row = (page: Page, name: string, start?: Date | string) => {
   const rows = schedule(page).locator('ion-item').filter({ hasText: name });
   return start ? rows.filter({ hasText: dayjs(start).format('h:mm a') }) : rows;
 };
-const detail = (page: Page, name: string) => page.getByRole('dialog', { name });
-const alert = (page: Page, header: string) => page.getByRole('alertdialog', { name: header });
+// The named dialog is the modal's inner frame; the screen itself is slotted into it, so look from the modal.
+const detail = (page: Page, name: string) => page.locator('ion-modal', { has: page.getByRole('dialog', { name }) });
+/** An alert by its title; an alert with a subtitle is named by both. */
+const alert = (page: Page, header: string) =>
+  page.getByRole('alertdialog', { name: new RegExp(`^${header.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`) });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const noOverlay = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
@@ -93,9 +96,9 @@ test.describe('class detail', () => {
     await expect(conflicts).toContainText('CMS has detected conflicts on the following dates: ');
     await expect(conflicts).toContainText(dayjs(clashing.startDatetime).format('MM/DD/YYYY'));
     await expect(conflicts).toContainText('. Please reschedule these sessions.');
+    await noOverlay(page);
     await expectAccessible(page);
     await conflicts.getByRole('button', { name: 'OK' }).click();
-    await noOverlay(page);
     expect(backend.schedule.registrations.some((r) => r.classId === first.id && r.clientId === JAMIE && r.isStanding)).toBe(true);
   });
 
@@ -159,6 +162,18 @@ test.describe('class detail', () => {
     await noOverlay(page);
     const again = await openDetail(page, 'Kettlebell Clinic', soon.startDatetime);
     await expect(again.getByRole('button', { name: 'Late Canceled' })).toBeDisabled();
+  });
+
+  test('the full dates of a mostly full class time open under their box', async ({ page, backend }) => {
+    addOccurrence(backend.schedule, 'Reformer Pilates', tomorrowEvening());
+    await openSchedule(page, 'Class Schedule');
+    const modal = await openDetail(page, 'Reformer Pilates', tomorrowEvening());
+    const box = modal.getByRole('button', { name: /Recurring Registration Date Full/ });
+    await expect(box).toHaveAttribute('aria-expanded', 'false');
+    await box.click();
+    await expect(box).toHaveAttribute('aria-expanded', 'true');
+    await expect(modal.locator('.full-dates-list li').first()).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
+    await expectAccessible(page);
   });
 
   test('with the online places gone only the online alert shows', async ({ page, backend }) => {
