@@ -80,9 +80,19 @@ export function tab(page: Page, title: string) {
   return page.getByRole('tab', { name: title });
 }
 
-export async function expectAccessible(page: Page): Promise<void> {
+/** A finding of a third-party widget that the app cannot change: its rule and the widget's element. */
+export interface KnownFinding {
+  rule: string;
+  within: string;
+}
+
+export async function expectAccessible(page: Page, known: readonly KnownFinding[] = []): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const isKnown = (id: string, target: string) => known.some((k) => k.rule === id && target.startsWith(k.within));
+  const serious = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isKnown(v.id, n.target.join(' '))) }))
+    .filter((v) => v.nodes.length > 0);
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 

@@ -12,3 +12,15 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// The time picker watches its own visibility.
+if (!('IntersectionObserver' in window)) {
+  (window as unknown as Record<string, unknown>)['IntersectionObserver'] = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  };
+}

@@ -3,11 +3,14 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
+import { MemoryStorage, provideMemoryStorage } from '../../testing/fakes';
+import { makeToken } from '../../testing/tokens';
 import { ApiError } from '../auth/api-error';
 import { authHttpProvider } from '../auth/auth-http';
 import { api } from '../shared/api.endpoints';
 import { ScheduleService } from './schedule.service';
-import { FakeTokenStorage, aClass, anAppointment, provideFakeTokenStorage, tokenFor } from './testing/schedule-fixtures';
+import { TOKEN } from '../shared/storage/storage-keys';
+import { aClass, anAppointment } from './testing/schedule-fixtures';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -30,12 +33,14 @@ function run(call: Observable<unknown>): Outcome {
 describe('ScheduleService', () => {
   let service: ScheduleService;
   let http: HttpTestingController;
-  let storage: FakeTokenStorage;
+  let storage: MemoryStorage;
+  const signIn = (token: string) => storage.data.set(TOKEN, token);
 
   beforeEach(() => {
-    storage = new FakeTokenStorage();
+    storage = new MemoryStorage();
+    signIn(makeToken());
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), authHttpProvider, provideFakeTokenStorage(storage)],
+      providers: [provideHttpClient(), provideHttpClientTesting(), authHttpProvider, provideMemoryStorage(storage)],
     });
     service = TestBed.inject(ScheduleService);
     http = TestBed.inject(HttpTestingController);
@@ -98,7 +103,7 @@ describe('ScheduleService', () => {
     expect(Object.fromEntries(req.request.params.keys().map((key) => [key, req.request.params.get(key)]))).toEqual(query);
     expect(req.request.body ?? null).toEqual(body);
     expect(req.request.headers.get('Accept')).toBe('application/json');
-    expect(req.request.headers.get('Authorization')).toBe(`Bearer ${storage.token}`);
+    expect(req.request.headers.get('Authorization')).toBe(`Bearer ${storage.data.get(TOKEN)}`);
     req.flush(answer as object);
     expect(outcome).toEqual({ values: [yielded], completed: true });
   });
@@ -112,14 +117,14 @@ describe('ScheduleService', () => {
     await settle();
     http.expectOne(`${api}/v1/class-instances/7/client-registrations`).flush({});
 
-    storage.token = tokenFor({ sub: '102' });
+    signIn(makeToken({ sub: '102' }));
     run(call);
     await settle();
     expect(http.expectOne(`${api}/v1/class-instances/7/client-registrations`).request.body).toEqual({ client_user_id: '102' });
   });
 
   it('sends nothing and fails when no user is signed in, also for calls without a user id', async () => {
-    storage.token = null;
+    storage.data.delete(TOKEN);
     const outcomes = [run(service.clientLateCanelSignUp(aClass, registration)), run(service.getClientMyScheduleFilters())];
     await settle();
     http.expectNone(() => true);
@@ -140,7 +145,7 @@ describe('ScheduleService', () => {
   });
 
   it('puts ids from records and the token into the path as one encoded segment each', async () => {
-    storage.token = tokenFor({ sub: '1/../9' });
+    signIn(makeToken({ sub: '1/../9' }));
     run(service.getClientClassScheduleFilters());
     run(service.clientCanelSerialSignUps({ ...aClass, id: '7?x=1' }, { id: '5/6' }));
     run(service.clientRejectAppointment({ id: '#4' }, { ...anAppointment, id: 'a b' }));

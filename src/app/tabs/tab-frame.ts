@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, OnDestroy, Type, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, OnDestroy, Type, inject, signal, viewChild } from '@angular/core';
 import { IonTabs } from '@ionic/angular';
 
 import { AppNav, TabFrame } from '../shared/services/app-nav.service';
@@ -23,6 +23,7 @@ export abstract class TabFramePage implements TabFrame, AfterViewInit, OnDestroy
 
   private readonly ionTabs = viewChild.required(IonTabs);
   private readonly nav = inject(AppNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   // The tab element selects its first tab on its own before the frame has chosen one; those early events are ignored.
   private ready = false;
 
@@ -71,6 +72,17 @@ export abstract class TabFramePage implements TabFrame, AfterViewInit, OnDestroy
         roots[index] = component;
         this.roots.set(roots);
       });
+    } else {
+      this.announceReentry(tabId);
     }
+  }
+
+  /** Ionic tells a tab's screen nothing when its tab is selected again; the screens reload on "will enter". */
+  private announceReentry(tabId: string): void {
+    const stack = this.host.nativeElement.querySelector(`ion-tab[tab="${tabId}"] > ion-nav`) as HTMLIonNavElement | null;
+    void stack
+      ?.getActive()
+      .then((view) => view?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false })))
+      .catch(() => undefined);
   }
 }

@@ -1,6 +1,8 @@
 /** One entry of the reminder frequency catalogue. */
 export interface ReminderRule {
+  /** "1", "2" or "3"; compared as text. */
   id: string;
+  /** "hour": several reminders a day, `span` hours apart; "day": one a day. */
   unit: 'hour' | 'day';
   span: number;
   display: string;

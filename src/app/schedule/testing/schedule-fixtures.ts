@@ -1,46 +1,4 @@
-import { Provider } from '@angular/core';
-
-import { TokenClaims } from '../../auth/token';
-import { KeyValueStorage } from '../../shared/storage/key-value-storage';
-import { TOKEN } from '../../shared/storage/storage-keys';
 import { AppointmentInstance, ClassInstance } from '../schedule.models';
-
-function base64url(text: string): string {
-  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-/** An unsigned token with the given claims; the app only decodes it. */
-export function tokenFor(claims: Partial<TokenClaims>): string {
-  const payload = { sub: '101', type: 'client', homeLocation: '1', exp: Math.floor(Date.now() / 1000) + 3600, ...claims };
-  return `${base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64url(JSON.stringify(payload))}.sig`;
-}
-
-/** A key-value store holding only the token; `token = null` signs the user out. */
-export class FakeTokenStorage {
-  token: string | null = tokenFor({});
-
-  get<T>(key: string): Promise<T | null> {
-    return Promise.resolve((key === TOKEN ? this.token : null) as T | null);
-  }
-
-  set<T>(key: string, value: T): Promise<T> {
-    if (key === TOKEN) {
-      this.token = value as string;
-    }
-    return Promise.resolve(value);
-  }
-
-  remove(key: string): Promise<void> {
-    if (key === TOKEN) {
-      this.token = null;
-    }
-    return Promise.resolve();
-  }
-}
-
-export function provideFakeTokenStorage(storage = new FakeTokenStorage()): Provider {
-  return { provide: KeyValueStorage, useValue: storage };
-}
 
 export const aClass: ClassInstance = {
   id: 7,

@@ -1,15 +1,291 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+  PopoverController,
+} from '@ionic/angular';
+import dayjs, { Dayjs } from 'dayjs';
+import { addIcons } from 'ionicons';
+import { arrowDown, calendar, caretDown, funnel } from 'ionicons/icons';
+
+import { Events } from '../../../shared/services/events.service';
+import { DevicePlatform } from '../../../shared/services/platform/device.platform';
+import { ModalTransitions } from '../../../shared/transitions/modal-transitions';
+import { ClientClassScheduleService } from '../../client-class-schedule.service';
+import { ClientMyScheduleService } from '../../client-my-schedule.service';
+import { DAY_PICKED, DatePickerComponent } from '../../components/date-picker/date-picker.component';
+import { FilterPopover } from '../../components/filter-popover/filter-popover.component';
+import { SchedulePopover } from '../../components/schedule-popover/schedule-popover.component';
+import { ScheduleEventPage, ScheduleEventSource } from '../../schedule-event-source';
+import { ScheduleEvent } from '../../schedule-mapping';
+import { ScheduleOption } from '../../schedule-option';
+import { SCHEDULE_REFRESH, ScheduleConditions } from '../../schedule.models';
+import { ClientAppointmentDetailPage } from '../client-appointment-detail/client-appointment-detail.page';
+import { ClientClassDetailPage } from '../client-class-detail/client-class-detail.page';
+import { ScheduleDayGroup, groupByDate, scheduleQuery, sortEvents, startOfLocalDay, waitlistLines } from './schedule-days';
+
+/** How long the scroll's spinner shows when there is no further page. */
+export const NO_MORE_PAGES_DELAY_MS = 500;
+
+/** The infinite scroll and the refresher, as far as the screen ends their waiting. */
+export interface Completable {
+  complete(): unknown;
+}
+
+/** The list on screen and the query it came from, so further pages continue exactly that list. */
+interface ShownList {
+  source: ScheduleEventSource;
+  query: ScheduleConditions;
+  /** Which load put it there; a page of an older list is not appended to a newer one. */
+  load: number;
+}
+
+const wholeNumber = (value: unknown): number | undefined => (Number.isInteger(value) ? (value as number) : undefined);
 
 @Component({
   selector: 'page-client-schedule',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>Schedule</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  templateUrl: './client-schedule.page.html',
+  styleUrl: './client-schedule.page.scss',
 })
-export class ClientSchedulePage {}
+export class ClientSchedulePage implements OnDestroy {
+  private readonly mySchedule = inject(ClientMyScheduleService);
+  private readonly classSchedule = inject(ClientClassScheduleService);
+  private readonly bus = inject(Events);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly device = inject(DevicePlatform);
+  private readonly transitions = inject(ModalTransitions);
+
+  readonly schedules: readonly ScheduleOption[] = [
+    { id: 1, display: 'My Schedule', service: this.mySchedule },
+    { id: 2, display: 'Class Schedule', service: this.classSchedule },
+  ];
+  readonly activeSchedule = signal<ScheduleOption>(this.schedules[0]);
+  currentDate: Dayjs = startOfLocalDay();
+  events: ScheduleEvent[] = [];
+  readonly eventGroups = signal<ScheduleDayGroup[]>([]);
+  currentPage: number | undefined;
+  lastPage: number | undefined;
+
+  readonly waitlistLines = waitlistLines;
+
+  private shown: ShownList | null = null;
+  private loadsStarted = 0;
+  private readonly onRefreshTopic = () => this.refreshEvents({}, true);
+
+  constructor() {
+    addIcons({ caretDown, funnel, calendar, arrowDown });
+    this.setUpSchedules();
+    this.bindEvents();
+    this.refreshEvents({}, true);
+  }
+
+  ionViewWillEnter(): void {
+    this.refreshEvents();
+  }
+
+  ngOnDestroy(): void {
+    this.bus.unsubscribe(SCHEDULE_REFRESH, this.onRefreshTopic);
+  }
+
+  /**
+   * One reload of the first page. Its answer replaces the list unless a later load has already
+   * replaced it; its overlay, and `done`, end either way.
+   */
+  refreshEvents(conditions: ScheduleConditions = {}, showLoading = false, done?: () => void): void {
+    const closeOverlay = showLoading ? this.openOverlay() : () => undefined;
+    const source = this.activeSchedule().service;
+    const query = scheduleQuery(this.currentDate, source.getConditions(), conditions);
+    const load = ++this.loadsStarted;
+    const end = () => {
+      closeOverlay();
+      done?.();
+    };
+    source.getEvents(query).subscribe({
+      next: (page) => this.refreshEventsSuccessHandler(page, { source, query, load }),
+      error: (error: unknown) => {
+        this.refreshEventsFailHandler(error);
+        end();
+      },
+      complete: end,
+    });
+  }
+
+  doRefresh(refresher: Completable): void {
+    this.refreshEvents({}, false, () => void refresher.complete());
+  }
+
+  doInfinite(scroll: Completable): void {
+    const shown = this.shown;
+    const { currentPage, lastPage } = this;
+    if (!shown || currentPage === undefined || lastPage === undefined || currentPage >= lastPage) {
+      setTimeout(() => void scroll.complete(), NO_MORE_PAGES_DELAY_MS);
+      return;
+    }
+    shown.source.getEvents({ ...shown.query, page: currentPage + 1 }).subscribe({
+      next: (page) => {
+        if (this.shown?.load === shown.load) {
+          this.showPage(page, [...this.events, ...page.events]);
+        }
+      },
+      error: (error: unknown) => {
+        console.error('The next page of the schedule failed', error);
+        void scroll.complete();
+      },
+      complete: () => void scroll.complete(),
+    });
+  }
+
+  async presentSchedulePopover(event: Event): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: SchedulePopover,
+      event,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Schedules' },
+      componentProps: {
+        options: this.schedules,
+        activeOption: this.activeSchedule(),
+        onSelectCallback: (option: ScheduleOption) => this.onScheduleSelect(option),
+      },
+    });
+    await popover.present();
+  }
+
+  onScheduleSelect(option: ScheduleOption): void {
+    this.updateActiveSchedule(option);
+    this.resetCurrentDate();
+    this.refreshEvents({}, true);
+  }
+
+  /** Without a catalogue nothing opens; the tap asks for it again so that a later one finds it. */
+  async presentFilterPopover(event: Event): Promise<void> {
+    const source = this.activeSchedule().service;
+    const filters = source.getFilters();
+    if (!filters) {
+      source.fetchFilters();
+      return;
+    }
+    const popover = await this.popoverCtrl.create({
+      component: FilterPopover,
+      event,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Filters' },
+      componentProps: {
+        filters,
+        conditions: source.getConditions(),
+        onSelectCallback: (conditions: ScheduleConditions) => this.onFilterSelect(conditions),
+      },
+    });
+    await popover.present();
+  }
+
+  onFilterSelect(conditions: ScheduleConditions): void {
+    this.activeSchedule().service.setConditions(conditions);
+    this.refreshEvents({}, true);
+  }
+
+  async openDatepicker(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: DatePickerComponent,
+      cssClass: 'datepicker',
+      htmlAttributes: { 'aria-label': 'Choose date' },
+      componentProps: { value: this.currentDate.format('YYYY-MM-DD'), min: `${this.currentDate.format('YYYY')}-01-01` },
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<string>();
+    if (role === DAY_PICKED && typeof data === 'string' && dayjs(data).isValid()) {
+      this.currentDate = startOfLocalDay(dayjs(data));
+      this.refreshEvents({ start_datetime: this.currentDate.toISOString() }, true);
+    }
+  }
+
+  async goToDetail(event: ScheduleEvent): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      ...(event.type === 'class'
+        ? { component: ClientClassDetailPage, componentProps: { class: event } }
+        : { component: ClientAppointmentDetailPage, componentProps: { appointment: event } }),
+      htmlAttributes: { 'aria-label': event.name },
+      ...(this.device.isIos() ? this.transitions.options('modal-slide-right-in', 'modal-slide-left-out') : {}),
+    });
+    await modal.present();
+  }
+
+  private setUpSchedules(): void {
+    this.activeSchedule.set(this.schedules[0]);
+    // A new screen may belong to a client other than the one the sources last served.
+    this.mySchedule.start();
+    this.classSchedule.start();
+  }
+
+  private bindEvents(): void {
+    this.mySchedule.readyEvent(() => this.refreshEvents());
+    this.bus.subscribe(SCHEDULE_REFRESH, this.onRefreshTopic);
+  }
+
+  private updateActiveSchedule(option: ScheduleOption): void {
+    this.activeSchedule.set(option);
+    option.service.resetConditions();
+  }
+
+  private resetCurrentDate(): void {
+    this.currentDate = startOfLocalDay();
+  }
+
+  private refreshEventsSuccessHandler(page: ScheduleEventPage, list: ShownList): void {
+    if (this.shown && this.shown.load > list.load) {
+      return;
+    }
+    this.shown = list;
+    this.showPage(page, page.events);
+  }
+
+  /** The list and its page numbers stay as they were. */
+  private refreshEventsFailHandler(error: unknown): void {
+    console.error('The schedule could not be loaded', error);
+  }
+
+  private showPage(page: ScheduleEventPage, events: ScheduleEvent[]): void {
+    this.currentPage = wholeNumber(page.currentPage);
+    this.lastPage = wholeNumber(page.lastPage);
+    this.events = sortEvents(events);
+    this.eventGroups.set(groupByDate(this.events));
+  }
+
+  private openOverlay(): () => void {
+    const overlay = this.loadingCtrl.create({ message: 'Loading...' }).then(async (loading) => {
+      await loading.present();
+      return loading;
+    });
+    return () => void overlay.then((loading) => loading.dismiss()).catch(() => undefined);
+  }
+}

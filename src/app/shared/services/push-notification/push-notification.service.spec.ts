@@ -8,6 +8,7 @@ import { AuthService } from '../../../auth/auth.service';
 import { RetrievePending } from '../../../daily-goal/actions/progression.actions';
 import { DetailPage } from '../../../message/pages/detail/detail.page';
 import { AppNav } from '../app-nav.service';
+import { LocalNotificationsPlatform, TappedLocalNotification } from '../platform/local-notifications.platform';
 import { PushPayload, PushPlatform } from '../platform/push.platform';
 import { PushNotificationService } from './push-notification.service';
 
@@ -28,8 +29,20 @@ class FakePush extends PushPlatform {
   }
 }
 
+class FakeLocalNotifications {
+  tapHandlers: Array<(p: TappedLocalNotification) => void> = [];
+  onTapped(handler: (p: TappedLocalNotification) => void) {
+    this.tapHandlers.push(handler);
+  }
+  async tap(title: string) {
+    this.tapHandlers.forEach((h) => h({ title, wasTapped: true }));
+    await flushPromises();
+  }
+}
+
 describe('PushNotificationService', () => {
   let push: FakePush;
+  let local: FakeLocalNotifications;
   let storage: MemoryStorage;
   let service: PushNotificationService;
   const pushed: unknown[][] = [];
@@ -39,6 +52,7 @@ describe('PushNotificationService', () => {
 
   beforeEach(() => {
     push = new FakePush();
+    local = new FakeLocalNotifications();
     storage = new MemoryStorage();
     storage.data.set('token', makeToken());
     pushed.length = selected.length = dispatched.length = uploads.length = 0;
@@ -46,6 +60,7 @@ describe('PushNotificationService', () => {
       providers: [
         provideMemoryStorage(storage),
         { provide: PushPlatform, useValue: push },
+        { provide: LocalNotificationsPlatform, useValue: local },
         { provide: Store, useValue: { dispatch: (a: unknown) => dispatched.push(a) } },
         { provide: AuthService, useValue: { refreshDeviceToken: (t: string) => (uploads.push(t), of({})) } },
         {
@@ -100,9 +115,28 @@ describe('PushNotificationService', () => {
     service.registerClientHandler();
     service.registerStaffHandler();
     expect(push.notificationHandlers).toHaveLength(1);
+    expect(local.tapHandlers).toHaveLength(1);
     await push.deliver(message);
     await push.deliver({ title: 'Daily Goal Reminder', wasTapped: true });
     expect(pushed).toHaveLength(1);
+    expect(selected).toEqual([]);
+  });
+
+  it.each<['client' | 'staff', number[]]>([
+    ['client', [3]],
+    ['staff', []],
+  ])('a reminder tapped on the phone, for a %s, is routed as a tapped push would be', async (rules, tab) => {
+    if (rules === 'client') service.registerClientHandler();
+    else service.registerStaffHandler();
+    await local.tap('Daily Goal Reminder');
+    await local.tap('Something else');
+    expect(selected).toEqual(tab);
+  });
+
+  it('routes no tapped reminder while nobody is signed in', async () => {
+    service.registerClientHandler();
+    storage.data.delete('token');
+    await local.tap('Daily Goal Reminder');
     expect(selected).toEqual([]);
   });
 
@@ -130,5 +164,6 @@ describe('PushNotificationService', () => {
     expect(push.getToken).not.toHaveBeenCalled();
     expect(push.notificationHandlers).toHaveLength(0);
     expect(push.tokenHandlers).toHaveLength(0);
+    expect(local.tapHandlers).toHaveLength(0);
   });
 });

@@ -7,6 +7,7 @@ import { DetailPage } from '../../../message/pages/detail/detail.page';
 import { KeyValueStorage } from '../../storage/key-value-storage';
 import { TOKEN } from '../../storage/storage-keys';
 import { AppNav } from '../app-nav.service';
+import { LocalNotificationsPlatform } from '../platform/local-notifications.platform';
 import { PushPayload, PushPlatform } from '../platform/push.platform';
 
 type Rules = 'client' | 'staff';
@@ -18,6 +19,7 @@ type Rules = 'client' | 'staff';
 @Injectable({ providedIn: 'root' })
 export class PushNotificationService {
   private readonly push = inject(PushPlatform);
+  private readonly localNotifications = inject(LocalNotificationsPlatform);
   private readonly authService = inject(AuthService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(Store);
@@ -64,6 +66,8 @@ export class PushNotificationService {
     if (!this.listeningForNotifications) {
       this.listeningForNotifications = true;
       this.push.onNotification((payload) => void this.route(payload));
+      // A tapped reminder arrives through the local notifications, not through push.
+      this.localNotifications.onTapped((payload) => void this.route(payload));
     }
   }
 

@@ -1,15 +1,25 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { LogoutService } from '../../../auth/logout.service';
 
 @Component({
   selector: 'staff-settings-main',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
   template: `
     <ion-header>
       <ion-toolbar color="primary"><ion-title>Settings</ion-title></ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content class="ion-padding">
+      <ion-button expand="block" color="danger" (click)="logout()">Logout</ion-button>
+    </ion-content>
   `,
 })
-export class MainContainer {}
+export class MainContainer {
+  private readonly logoutService = inject(LogoutService);
+
+  logout(): void {
+    this.logoutService.logout();
+  }
+}

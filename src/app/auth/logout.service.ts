@@ -1,0 +1,21 @@
+import { Injectable, inject } from '@angular/core';
+
+import { AppNav } from '../shared/services/app-nav.service';
+import { KeyValueStorage } from '../shared/storage/key-value-storage';
+import { TOKEN } from '../shared/storage/storage-keys';
+import { LoginPage } from './login/login.page';
+
+/**
+ * Signs the user out on this phone: only the token goes; reminders, the badge, the daily-goal
+ * values and the push registration stay as they are.
+ */
+@Injectable({ providedIn: 'root' })
+export class LogoutService {
+  private readonly storage = inject(KeyValueStorage);
+  private readonly nav = inject(AppNav);
+
+  logout(): void {
+    this.storage.remove(TOKEN).catch((error: unknown) => console.warn('The token was not removed', error));
+    void this.nav.setRoot(LoginPage, {}, { animated: true, direction: 'forward' });
+  }
+}

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { ScheduleEventPage, ScheduleEventSource } from './schedule-event-source';
+import { listOf, mapClass, rewriteFullDates } from './schedule-mapping';
+import { ScheduleConditions, ScheduleFilter } from './schedule.models';
+import { ScheduleService } from './schedule.service';
+
+/** "Class Schedule": the centre's registration calendar of classes. */
+@Injectable({ providedIn: 'root' })
+export class ClientClassScheduleService extends ScheduleEventSource {
+  private readonly scheduleService = inject(ScheduleService);
+
+  protected requestFilters(): Observable<ScheduleFilter[]> {
+    return this.scheduleService.getClientClassScheduleFilters();
+  }
+
+  protected requestPage(conditions: ScheduleConditions): Observable<ScheduleEventPage> {
+    return this.scheduleService.getClientClassScheduleEvents(conditions).pipe(
+      map((page) => ({
+        events: listOf(page.data, 'classes').map((cls) => {
+          const event = mapClass(cls);
+          rewriteFullDates(event);
+          return event;
+        }),
+        currentPage: page.currentPage,
+        lastPage: page.lastPage,
+      })),
+    );
+  }
+}

@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map } from 'rxjs';
+
+import { ScheduleEventPage, ScheduleEventSource } from './schedule-event-source';
+import { listOf, mapAppointment, mapClass } from './schedule-mapping';
+import { ScheduleConditions, ScheduleFilter } from './schedule.models';
+import { ScheduleService } from './schedule.service';
+
+/** "My Schedule": the client's own classes, then their appointments, rejected ones left out. */
+@Injectable({ providedIn: 'root' })
+export class ClientMyScheduleService extends ScheduleEventSource {
+  private readonly scheduleService = inject(ScheduleService);
+
+  protected requestFilters(): Observable<ScheduleFilter[]> {
+    return this.scheduleService.getClientMyScheduleFilters();
+  }
+
+  protected requestPage(conditions: ScheduleConditions): Observable<ScheduleEventPage> {
+    return this.scheduleService.getClientMyScheduleEvents(conditions).pipe(
+      map((page) => ({
+        events: [
+          ...listOf(page.data?.classes, 'classes').map(mapClass),
+          ...listOf(page.data?.appointments, 'appointments')
+            .filter((appointment) => appointment.rejected !== true)
+            .map(mapAppointment),
+        ],
+        currentPage: page.currentPage,
+        lastPage: page.lastPage,
+      })),
+    );
+  }
+}

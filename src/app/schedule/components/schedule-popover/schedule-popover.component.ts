@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, inject, input, model } from '@angular/core';
+import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+
+import { ScheduleOption } from '../../schedule-option';
+
+/** Chooses the list the Schedule tab shows. */
+@Component({
+  selector: 'schedule-popover',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel],
+  template: `
+    <ion-list lines="none">
+      @for (option of options(); track option.id) {
+        <ion-item
+          button
+          [detail]="false"
+          [class.active]="option.id === activeOption()?.id"
+          [attr.aria-current]="option.id === activeOption()?.id ? 'true' : null"
+          (click)="onSelect(option)"
+        >
+          <ion-label>{{ option.display }}</ion-label>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+  styles: `
+    ion-item.active {
+      --color: var(--ion-color-primary);
+      font-weight: 600;
+    }
+  `,
+})
+export class SchedulePopover {
+  readonly options = input<readonly ScheduleOption[]>([]);
+  readonly activeOption = model<ScheduleOption>();
+  readonly onSelectCallback = input<(option: ScheduleOption) => void>();
+
+  private readonly popoverCtrl = inject(PopoverController);
+
+  /** The option already active is chosen again too: it still resets its list. */
+  async onSelect(option: ScheduleOption): Promise<void> {
+    this.activeOption.set(option);
+    await this.popoverCtrl.dismiss().catch(() => false);
+    this.onSelectCallback()?.(option);
+  }
+}
