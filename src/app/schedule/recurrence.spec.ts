@@ -9,6 +9,7 @@ describe('recurrence badges', () => {
     ['FREQ=MONTHLY;BYMONTHDAY=1,15', { freq: 'Monthly', rdays: ['1st', '15th'] }],
     ['FREQ=MONTHLY;BYMONTHDAY=2,3,11,12,13,21,22,23,31', { freq: 'Monthly', rdays: ['2nd', '3rd', '11th', '12th', '13th', '21st', '22nd', '23rd', '31st'] }],
     ['FREQ=MONTHLY;BYMONTHDAY=5', { freq: 'Monthly', rdays: ['5th'] }],
+    ['FREQ=WEEKLY;BYDAY=XX', {}],
     ['FREQ=DAILY', {}],
     ['FREQ=YEARLY;BYMONTHDAY=3', {}],
     ['not a rule', {}],

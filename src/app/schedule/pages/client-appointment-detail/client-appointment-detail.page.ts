@@ -15,8 +15,8 @@ import { addIcons } from 'ionicons';
 import { arrowBack, timeOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
+import { avatarUrl } from '../../../shared/pipes/avatar-url.pipe';
 import { Events } from '../../../shared/services/events.service';
-import { avatarUrl } from '../../avatar-url';
 import { DetailAvatarComponent } from '../../components/detail-parts/detail-avatar.component';
 import { DetailRowComponent } from '../../components/detail-parts/detail-row.component';
 import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
@@ -83,7 +83,7 @@ export class ClientAppointmentDetailPage implements OnInit {
     if (isPresent(this.record.rrule)) {
       this.appendRRuleDisplay();
     }
-    this.clientPhoto = avatarUrl(this.record.client?.photoUrl);
+    this.clientPhoto = avatarUrl(this.record.client?.photoUrl) ?? '';
   }
 
   appendDatetimeDisplay(): void {
