@@ -187,9 +187,9 @@ test.describe('class detail', () => {
     expect(backend.requests(`/api/v1/class-instances/${cls.id}`)).toEqual([]);
   });
 
-  test('a schedule conflict names the clashing booking', async ({ page, backend }) => {
+  test('a schedule conflict names the clashing booking, as text', async ({ page, backend }) => {
     const cls = kettlebell(backend);
-    addAppointments(backend.schedule, { name: 'Massage Therapy', staffId: STAFF_MORGAN, clientId: JAMIE, centerId: '1', rrule: null }, [
+    addAppointments(backend.schedule, { name: 'Massage <i>Therapy</i>', staffId: STAFF_MORGAN, clientId: JAMIE, centerId: '1', rrule: null }, [
       new Date(cls.startDatetime),
     ]);
     await openSchedule(page, 'Class Schedule');
@@ -197,9 +197,26 @@ test.describe('class detail', () => {
     await modal.getByRole('button', { name: 'Register' }).click();
     await answer(page, 'Confirm Sign Up', 'Yes');
     const conflict = alert(page, 'Schedule Conflict');
-    await expect(conflict).toContainText(`You have Massage Therapy at ${dayjs(cls.startDatetime).format('MM/DD/YYYY hh:mm a')}`);
+    await expect(conflict).toContainText(`You have Massage <i>Therapy</i> at ${dayjs(cls.startDatetime).format('MM/DD/YYYY hh:mm a')}`);
     await noOverlay(page);
     await expect(modal).toBeVisible();
+  });
+});
+
+test.describe('call sheet', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('shows the centre’s number formatted and copies it as stored', async ({ page, backend }) => {
+    kettlebell(backend);
+    await openSchedule(page, 'Class Schedule');
+    const modal = await openDetail(page, 'Kettlebell Clinic', tomorrowEvening());
+    await modal.getByRole('button', { name: 'Call' }).click();
+    const sheet = page.getByRole('dialog', { name: '(604) 555-1234' });
+    await expect(sheet.getByRole('button')).toHaveText(['Copy Number', 'Call', 'Cancel']);
+    await expectAccessible(page);
+    await sheet.getByRole('button', { name: 'Copy Number' }).click();
+    await expect(toast(page, 'Phone number copied!')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6045551234');
   });
 });
 

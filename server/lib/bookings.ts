@@ -2,6 +2,7 @@ import type { DemoState } from '../seed';
 import type { AppointmentRecord, ClassRecord, RegistrationRecord, WaitingRecord } from '../seed/schedule';
 import { HttpError } from './errors';
 import { bookingWindows, classNameOf, signupCounts } from './schedule';
+import { addRegistration } from './schedule-arrange';
 
 // The booking rules of the demo: what a client may book, cancel, wait for or reject, over the
 // in-memory schedule, so that the next calendar read shows the change.
@@ -90,22 +91,12 @@ function signUpRefusal(state: DemoState, cls: ClassRecord, clientId: number, now
 }
 
 /** A new registration; it takes one of the client's sessions while any are left. */
-function addRegistration(state: DemoState, cls: ClassRecord, clientId: number, isStanding: boolean): RegistrationRecord {
+function register(state: DemoState, cls: ClassRecord, clientId: number, isStanding: boolean): RegistrationRecord {
   const { schedule } = state;
   const membership = schedule.memberships.get(clientId);
   const sessionTaken = !!membership && !membership.unlimited && membership.remaining > 0;
   if (sessionTaken) membership.remaining -= 1;
-  const registration: RegistrationRecord = {
-    id: schedule.nextId++,
-    classId: cls.id,
-    clientId,
-    isSignedIn: false,
-    isLateCanceled: false,
-    isStanding,
-    sessionTaken,
-  };
-  schedule.registrations.push(registration);
-  return registration;
+  return addRegistration(schedule, cls, clientId, { isStanding, sessionTaken });
 }
 
 /** An early cancel gives the session back. */
@@ -119,7 +110,7 @@ function removeRegistration(state: DemoState, registration: RegistrationRecord):
 export function signUp(state: DemoState, cls: ClassRecord, clientId: number, now = new Date()): RegistrationRecord {
   const refusal = signUpRefusal(state, cls, clientId, now);
   if (refusal) throw refusal;
-  return addRegistration(state, cls, clientId, false);
+  return register(state, cls, clientId, false);
 }
 
 /**
@@ -132,7 +123,7 @@ export function seriesSignUp(state: DemoState, cls: ClassRecord, clientId: numbe
   if (!name.rrule || !name.canRecurringSignUp) throw refuse(REFUSALS.noSeries);
   const refusal = signUpRefusal(state, cls, clientId, now);
   if (refusal) throw refusal;
-  addRegistration(state, cls, clientId, true);
+  register(state, cls, clientId, true);
   const from = Date.parse(cls.startDatetime);
   const later = state.schedule.classes
     .filter((c) => c.classNameId === cls.classNameId && Date.parse(c.startDatetime) > from && Date.parse(c.startDatetime) <= from + SERIES_DAYS * DAY_MS)
@@ -144,7 +135,7 @@ export function seriesSignUp(state: DemoState, cls: ClassRecord, clientId: numbe
       skippedClasses.push(occurrence);
       continue;
     }
-    addRegistration(state, occurrence, clientId, true);
+    register(state, occurrence, clientId, true);
   }
   return { skippedClasses };
 }

@@ -1,6 +1,7 @@
 import type { AppointmentRecord, AppointmentSourceRecord, ClassRecord, RegistrationRecord, ScheduleState } from '../seed/schedule';
 
-// Set-ups for tests: class times, bookings and appointments placed where a test needs them.
+// Records placed into the demo schedule: by the booking rules, and by tests setting up the class times,
+// bookings and appointments they need.
 
 /** A new occurrence of a class of the timetable, with places taken by other clients (online, all of them). */
 export function addOccurrence(schedule: ScheduleState, className: string, start: Date, othersTaken = 0, minutes = 60): ClassRecord {
