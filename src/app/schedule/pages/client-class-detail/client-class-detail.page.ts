@@ -522,8 +522,12 @@ export class ClientClassDetailPage implements OnInit {
     return typeof phone === 'string' ? phone : '';
   }
 
-  private onlineQuotaReached(cls: ClassInstance): boolean {
-    return cls.webSignUpCount !== undefined && cls.webCapacity !== undefined && cls.webSignUpCount >= cls.webCapacity && !isFull(cls);
+  /** The online places are gone while places remain at the desk. */
+  private onlineQuotaReached({ webSignUpCount, webCapacity, signupCount, capacity }: ClassInstance): boolean {
+    if (webSignUpCount === undefined || webCapacity === undefined || signupCount === undefined || capacity === undefined) {
+      return false;
+    }
+    return webSignUpCount >= webCapacity && signupCount < capacity;
   }
 
   private offersSeries(): boolean {
