@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 
 import { createDemoServer, type DemoServer } from '../server/app';
 import type { FaultSpec } from '../server/lib/faults';
+import type { ScheduleState } from '../server/seed/schedule';
 
 export interface Account {
   login: string;
@@ -34,6 +35,11 @@ export class Backend {
 
   requests(pathPrefix?: string) {
     return this.demo.requests(pathPrefix);
+  }
+
+  /** The demo's schedule as it stands, for a test to place the classes and bookings it needs. */
+  get schedule(): ScheduleState {
+    return this.demo.ctx.state.schedule;
   }
 }
 

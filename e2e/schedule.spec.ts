@@ -157,7 +157,7 @@ test.describe('Schedule tab', () => {
     await titles(page).filter({ hasText: 'Morning Flow' }).first().click();
     const detail = page.locator('page-client-class-detail');
     await expect(detail.locator('ion-title')).toHaveText('Morning Flow');
-    await detail.getByRole('button', { name: 'Close' }).click();
+    await detail.getByRole('button', { name: 'Back' }).click();
     await expect(detail).toHaveCount(0);
   });
 
@@ -166,7 +166,7 @@ test.describe('Schedule tab', () => {
     await titles(page).filter({ hasText: 'Physio Assessment' }).first().click();
     const detail = page.locator('page-client-appointment-detail');
     await expect(detail.locator('ion-title')).toHaveText('Physio Assessment');
-    await detail.getByRole('button', { name: 'Close' }).click();
+    await detail.getByRole('button', { name: 'Back' }).click();
 
     const before = backend.requests(MY_EVENTS).length;
     await tab(page, 'Home').click();

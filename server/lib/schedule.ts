@@ -21,6 +21,15 @@ function localDate(iso: string): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** The sign-up and early-cancel windows of an occurrence, the same for every class. */
+export function bookingWindows(cls: ClassRecord): { signUpOpenAt: string; signUpCloseAt: string; earlyCancelCloseAt: string } {
+  return {
+    signUpOpenAt: before(cls.startDatetime, SIGN_UP_OPENS_BEFORE),
+    signUpCloseAt: before(cls.startDatetime, SIGN_UP_CLOSES_BEFORE),
+    earlyCancelCloseAt: before(cls.startDatetime, EARLY_CANCEL_CLOSES_BEFORE),
+  };
+}
+
 export function classNameOf(state: DemoState, cls: ClassRecord): ClassNameRecord {
   const name = state.schedule.classNames.find((n) => n.id === cls.classNameId);
   if (!name) throw new Error(`Class ${cls.id} has no class name ${cls.classNameId}`);
@@ -79,9 +88,7 @@ export function classInstanceView(state: DemoState, cls: ClassRecord, clientId: 
     center: center ? { id: center.id, name: center.name, phone: center.phone } : null,
     rrule: name.rrule,
     canRecurringSignUp: name.canRecurringSignUp,
-    signUpOpenAt: before(cls.startDatetime, SIGN_UP_OPENS_BEFORE),
-    signUpCloseAt: before(cls.startDatetime, SIGN_UP_CLOSES_BEFORE),
-    earlyCancelCloseAt: before(cls.startDatetime, EARLY_CANCEL_CLOSES_BEFORE),
+    ...bookingWindows(cls),
     isWalkInOnly: name.isWalkInOnly,
     capacity: name.capacity,
     webCapacity: name.webCapacity,

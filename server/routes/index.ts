@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 import type { ServerContext } from '../lib/context';
 import * as auth from './auth';
+import * as bookings from './bookings';
 import * as cms from './cms';
 import * as forum from './forum';
 import * as home from './home';
@@ -13,4 +14,4 @@ export interface RouteModule {
 }
 
 // New features go here.
-export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule, home, forum];
+export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule, bookings, home, forum];

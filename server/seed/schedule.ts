@@ -58,6 +58,8 @@ export interface RegistrationRecord {
   isLateCanceled: boolean;
   /** Made by a series sign-up. */
   isStanding: boolean;
+  /** The sign-up took one of the client's sessions, which a free cancel gives back. */
+  sessionTaken?: boolean;
 }
 
 export interface WaitingRecord {

@@ -36,10 +36,12 @@ export interface FakeOverlay {
 /** Records what a screen asks an Ionic overlay controller for, in order. */
 export class FakeOverlayController {
   readonly created: FakeOverlay[] = [];
-  /** Every call on every overlay, e.g. "create:Loading...", "present", "dismiss". */
-  readonly log: string[] = [];
 
-  constructor(private readonly label: (options: Record<string, unknown>) => string = (o) => String(o['header'] ?? o['message'] ?? '')) {}
+  constructor(
+    private readonly label: (options: Record<string, unknown>) => string = (o) => String(o['header'] ?? o['message'] ?? ''),
+    /** Every call on every overlay, e.g. "create:Loading...", "present", "dismiss"; controllers may share one to record their order. */
+    readonly log: string[] = [],
+  ) {}
 
   create = vi.fn(async (options: Record<string, unknown> = {}) => {
     this.log.push(`create:${this.label(options)}`);

@@ -34,6 +34,40 @@ export interface ListViewDisplay {
   indicationClass?: string;
 }
 
+/** The one booking step the client's state on a class allows, as the class detail compares it. */
+export type AllowedAction =
+  | 'Signed In'
+  | 'Late Canceled'
+  | 'Can Late Cancel'
+  | 'Can Cancel'
+  | 'In Waitlist'
+  | 'Walk-in Only'
+  | 'Not Open Yet'
+  | 'Closed'
+  | 'Full'
+  | 'Can Register';
+
+/** The sign-up window of a class as the class detail shows it. */
+export interface SignUpRules {
+  notOpenYet: boolean;
+  openAt: string;
+  isClosed: boolean;
+  closeAt: string;
+  isSignedUp: boolean;
+}
+
+/** The early-cancel window of a class. */
+export interface CancelRules {
+  isClosed: boolean;
+  closeAt: string;
+}
+
+/** What the recurrence badges show: the frequency and one label per listed day. */
+export interface RRuleDisplay {
+  freq?: 'Weekly' | 'Monthly';
+  rdays?: string[];
+}
+
 /** One occurrence of a class. */
 export interface ClassInstance {
   id: Id;
@@ -67,6 +101,12 @@ export interface ClassInstance {
   /** Written by the lists that show the record; never sent. */
   type?: 'class';
   listViewDisplay?: ListViewDisplay;
+  /** Written by the class detail when it opens; never sent. */
+  datetimeDisplay?: string;
+  signUpRules?: SignUpRules;
+  cancelRules?: CancelRules;
+  action?: AllowedAction;
+  rruleDisplay?: RRuleDisplay;
 }
 
 /** One occurrence of an appointment of the client. */
@@ -86,6 +126,9 @@ export interface AppointmentInstance {
   /** Written by the lists that show the record; never sent. */
   type?: 'appointment';
   listViewDisplay?: ListViewDisplay;
+  /** Written by the appointment detail when it opens; never sent. */
+  datetimeDisplay?: string;
+  rruleDisplay?: RRuleDisplay;
 }
 
 /** The answer of the client's own calendar. */

@@ -1,25 +1,200 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, timeOutline } from 'ionicons/icons';
+import { Observable } from 'rxjs';
 
+import { avatarUrl } from '../../../shared/pipes/avatar-url.pipe';
+import { Events } from '../../../shared/services/events.service';
+import { DetailAvatarComponent } from '../../components/detail-parts/detail-avatar.component';
+import { DetailRowComponent } from '../../components/detail-parts/detail-row.component';
+import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
+import { rruleDisplay } from '../../recurrence';
+import { isAfterNow, localTime } from '../../schedule-dates';
+import { AppointmentInstance, SCHEDULE_REFRESH, isPresent } from '../../schedule.models';
+import { ScheduleService } from '../../schedule.service';
+import { DetailFeedback, Overlay } from '../detail-feedback';
+
+const TOAST_MS = 3000;
+
+/** The date line, as "03/07/2030 11:30 - 12:30 pm". */
+export function appointmentDatetimeDisplay(appointment: Pick<AppointmentInstance, 'startDatetime' | 'endDatetime'>): string {
+  const date = localTime(appointment.startDatetime, 'MM/DD/YYYY');
+  return `${date} ${localTime(appointment.startDatetime, 'hh:mm')} - ${localTime(appointment.endDatetime, 'hh:mm a')}`;
+}
+
+/** A pending appointment, not rejected, that has not started yet. */
+export function canBeRejected(appointment: AppointmentInstance, now = Date.now()): boolean {
+  return appointment.status?.name === 'Pending' && !appointment.rejected && isAfterNow(appointment.startDatetime, now);
+}
+
+/** One appointment of the client, which the client may reject alone or with its series while it is pending. */
 @Component({
   selector: 'page-client-appointment-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ appointment()?.name }}</ion-title>
-        <ion-buttons slot="end"><ion-button (click)="close()">Close</ion-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonIcon,
+    IonFooter,
+    DetailAvatarComponent,
+    DetailRowComponent,
+    RecurrenceBadgesComponent,
+  ],
+  templateUrl: './client-appointment-detail.page.html',
+  styleUrl: './client-appointment-detail.page.scss',
 })
-export class ClientAppointmentDetailPage {
-  readonly appointment = input<{ name?: string }>();
-  private readonly modalCtrl = inject(ModalController);
+export class ClientAppointmentDetailPage implements OnInit {
+  readonly appointment = input.required<AppointmentInstance>();
 
-  close(): void {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly feedback = inject(DetailFeedback);
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly events = inject(Events);
+
+  protected record!: AppointmentInstance;
+  protected clientPhoto = '';
+  /** A rejection is under way or has been made: it must not be sent again. */
+  readonly rejecting = signal(false);
+
+  constructor() {
+    addIcons({ arrowBack, timeOutline });
+  }
+
+  ngOnInit(): void {
+    this.record = this.appointment();
+    this.appendDatetimeDisplay();
+    if (isPresent(this.record.rrule)) {
+      this.appendRRuleDisplay();
+    }
+    this.clientPhoto = avatarUrl(this.record.client?.photoUrl) ?? '';
+  }
+
+  appendDatetimeDisplay(): void {
+    this.record.datetimeDisplay = appointmentDatetimeDisplay(this.record);
+  }
+
+  appendRRuleDisplay(): void {
+    this.record.rruleDisplay = rruleDisplay(this.record.rrule ?? '');
+  }
+
+  /** Asked again on every redraw, so an appointment that starts while the screen is open loses the offer. */
+  canBeReject(): boolean {
+    return canBeRejected(this.record);
+  }
+
+  backToCalendar(): void {
     void this.modalCtrl.dismiss();
+  }
+
+  async onReject(): Promise<void> {
+    if (this.rejecting()) {
+      return;
+    }
+    if (isPresent(this.record.rrule)) {
+      await this.selectRejectType();
+    } else {
+      await this.confirmRejectSingle();
+    }
+  }
+
+  async selectRejectType(): Promise<void> {
+    await this.feedback.ask(
+      'Reject Appointment',
+      'What would you like to reject',
+      ['Just this Appointment', () => this.confirmRejectSingle()],
+      ['Reject Recurring Time', () => this.confirmRejectRecurring()],
+      ['Go Back'],
+    );
+  }
+
+  async confirmRejectSingle(): Promise<void> {
+    await this.feedback.ask(
+      'Confirm Reject Appointment',
+      'Are you sure you want to reject this appoitnment?',
+      ['No'],
+      ['Yes', () => this.rejectSingle()],
+    );
+  }
+
+  async confirmRejectRecurring(): Promise<void> {
+    await this.feedback.ask(
+      'Confirm Reject Appointments',
+      'Are you sure you want to reject appointment series?',
+      ['No'],
+      ['Yes', () => this.rejectRecurring()],
+    );
+  }
+
+  rejectSingle(): Promise<void> {
+    return this.reject(() => this.scheduleService.clientRejectAppointment(this.series(), this.record), () => this.rejectSingleSuccessHandler());
+  }
+
+  rejectRecurring(): Promise<void> {
+    return this.reject(() => this.scheduleService.clientRejectSerialsAppointment(this.series(), this.record), () =>
+      this.rejectRecurringSuccessHandler(),
+    );
+  }
+
+  rejectSingleSuccessHandler(): Promise<void> {
+    return this.showToast('Appointment rejected');
+  }
+
+  rejectRecurringSuccessHandler(): Promise<void> {
+    return this.showToast('Appointment series rejected');
+  }
+
+  async rejectCompleteHandler(overlay: Overlay): Promise<void> {
+    await overlay.dismiss();
+    this.backToCalendar();
+    this.events.publish(SCHEDULE_REFRESH);
+  }
+
+  /** A refused rejection did not happen: the screen stays open, says so and publishes nothing. */
+  async rejectFailHandler(overlay: Overlay): Promise<void> {
+    await overlay.dismiss();
+    this.rejecting.set(false);
+    await this.showToast('Error!');
+  }
+
+  showToast(message: string): Promise<void> {
+    return this.feedback.toast(message, TOAST_MS);
+  }
+
+  private series() {
+    return this.record.source ?? { id: '' };
+  }
+
+  private reject(call: () => Observable<unknown>, success: () => Promise<void>): Promise<void> {
+    if (this.rejecting()) {
+      return Promise.resolve();
+    }
+    this.rejecting.set(true);
+    return this.feedback
+      .underLoading(call(), {
+        success,
+        fail: (_error, overlay) => this.rejectFailHandler(overlay),
+        complete: (overlay) => this.rejectCompleteHandler(overlay),
+      })
+      .catch((error: unknown) => {
+        console.error('The loading overlay could not be shown', error);
+        this.rejecting.set(false);
+      });
   }
 }
