@@ -1,12 +1,29 @@
 import type { Page } from '@playwright/test';
+import dayjs from 'dayjs';
 
+import { addAppointments, addOccurrence, addRegistration } from '../server/lib/schedule-arrange';
 import { CLIENT, CLIENT_2, expect, expectAccessible, signIn, storedValue, tab, test } from './fixtures';
 
 const HOME_DATA = '/api/v1/clients/101/mobile-home-data';
 const START_TIME = /\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2} (AM|PM)/;
 
+const JAMIE = 101;
+const STAFF_MORGAN = 201;
+
 function home(page: Page) {
   return page.locator('page-home');
+}
+
+/** Tomorrow at 9 in the evening, when the demo books nothing else. */
+const tomorrowEvening = () => dayjs().startOf('day').add(1, 'day').hour(21).toDate();
+
+const upcomingRow = (page: Page, name: string) => home(page).locator('section ion-item', { hasText: name });
+const detail = (page: Page, name: string) => page.locator('ion-modal', { has: page.getByRole('dialog', { name }) });
+
+async function confirm(page: Page, header: string, button: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: header });
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
 }
 
 async function signInHome(page: Page, account = CLIENT): Promise<void> {
@@ -96,12 +113,33 @@ test.describe('Home', () => {
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('opening a class shows its detail over Home', async ({ page }) => {
+  test('cancelling a class opened from Home reloads Home without it', async ({ page, backend }) => {
+    addRegistration(backend.schedule, addOccurrence(backend.schedule, 'Kettlebell Clinic', tomorrowEvening()), JAMIE);
     await signInHome(page);
-    await home(page).getByRole('button', { name: /Morning Flow/ }).first().click();
-    const detail = page.locator('ion-modal page-client-class-detail');
-    await expect(detail).toBeVisible();
-    await expect(detail).toContainText('Morning Flow');
+    await expect(upcomingRow(page, 'Kettlebell Clinic')).toContainText(dayjs(tomorrowEvening()).format('MM/DD/YYYY h:mm A'));
+    await upcomingRow(page, 'Kettlebell Clinic').click();
+    const modal = detail(page, 'Kettlebell Clinic');
+    await expect(modal).toBeVisible();
+    await expectAccessible(page);
+    await modal.getByRole('button', { name: 'Cancel' }).click();
+    await confirm(page, 'Confirm Cancel Sign Up', 'Yes, Cancel it');
+    await expect(modal).toHaveCount(0);
+    await expect(upcomingRow(page, 'Kettlebell Clinic')).toHaveCount(0);
+    expect(backend.requests(HOME_DATA)).toHaveLength(2);
+  });
+
+  test('rejecting an appointment opened from Home reloads Home without it', async ({ page, backend }) => {
+    addAppointments(backend.schedule, { name: 'Massage Therapy', staffId: STAFF_MORGAN, clientId: JAMIE, centerId: '1', rrule: null }, [
+      tomorrowEvening(),
+    ]);
+    await signInHome(page);
+    await expect(upcomingRow(page, 'Massage Therapy')).toContainText('Morgan Lee');
+    await upcomingRow(page, 'Massage Therapy').click();
+    const modal = detail(page, 'Massage Therapy');
+    await modal.getByRole('button', { name: 'Reject' }).click();
+    await confirm(page, 'Confirm Reject Appointment', 'Yes');
+    await expect(modal).toHaveCount(0);
+    await expect(upcomingRow(page, 'Massage Therapy')).toHaveCount(0);
   });
 
   test('a return to the Home tab loads again and shows the new answer', async ({ page, backend }) => {

@@ -356,7 +356,11 @@ describe('HomePage', () => {
       await page.goToSchedule(cls);
       await page.goToSchedule(appointment);
       const [classModal, appointmentModal] = modals.created;
-      expect(classModal.options).toMatchObject({ component: ClientClassDetailPage, componentProps: { class: cls } });
+      expect(classModal.options).toMatchObject({
+        component: ClientClassDetailPage,
+        componentProps: { class: cls },
+        htmlAttributes: { 'aria-label': 'Morning Flow' },
+      });
       expect((classModal.options['componentProps'] as { class: unknown }).class).toBe(cls);
       expect(appointmentModal.options).toMatchObject({ component: ClientAppointmentDetailPage, componentProps: { appointment } });
       for (const modal of modals.created) {

@@ -177,7 +177,7 @@ export class HomePage {
       return;
     }
     const transitions = this.device.isIos() ? this.transitions.options('modal-slide-right-in', 'modal-slide-left-out') : {};
-    const modal = await this.modalCtrl.create({ ...opened, ...transitions });
+    const modal = await this.modalCtrl.create({ ...opened, htmlAttributes: { 'aria-label': event.name ?? '' }, ...transitions });
     await modal.present();
   }
 
