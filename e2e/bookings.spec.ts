@@ -8,7 +8,12 @@ const JAMIE = 101;
 const STAFF_MORGAN = 201;
 
 /** Tomorrow at 9 in the evening, when the demo books nothing, so the class or appointment stands alone. */
-const tomorrowEvening = (weeksLater = 0) => dayjs().startOf('day').add(1 + 7 * weeksLater, 'day').hour(21).toDate();
+const tomorrowEvening = (weeksLater = 0) =>
+  dayjs()
+    .startOf('day')
+    .add(1 + 7 * weeksLater, 'day')
+    .hour(21)
+    .toDate();
 
 const schedule = (page: Page) => page.locator('page-client-schedule');
 /** The rows of a class or appointment; with a start, only those starting at that time of day. */
@@ -32,7 +37,9 @@ async function openSchedule(page: Page, list: 'My Schedule' | 'Class Schedule' =
 }
 
 async function chooseList(page: Page, list: 'My Schedule' | 'Class Schedule') {
-  await schedule(page).getByRole('button', { name: /My Schedule|Class Schedule/ }).click();
+  await schedule(page)
+    .getByRole('button', { name: /My Schedule|Class Schedule/ })
+    .click();
   await page.getByRole('dialog', { name: 'Schedules' }).getByText(list, { exact: true }).click();
   await noOverlay(page);
 }
@@ -52,10 +59,14 @@ async function answer(page: Page, header: string, button: string) {
 }
 
 /** A Kettlebell Clinic of its own tomorrow evening (10 places). */
-const kettlebell = (backend: Backend, othersTaken = 2) => addOccurrence(backend.schedule, 'Kettlebell Clinic', tomorrowEvening(), othersTaken);
+const kettlebell = (backend: Backend, othersTaken = 2) =>
+  addOccurrence(backend.schedule, 'Kettlebell Clinic', tomorrowEvening(), othersTaken);
 
 test.describe('class detail', () => {
-  test('a single sign-up shows its toast, and after closing the class is in "My Schedule"', async ({ page, backend }) => {
+  test('a single sign-up shows its toast, and after closing the class is in "My Schedule"', async ({
+    page,
+    backend,
+  }) => {
     const cls = kettlebell(backend);
     await openSchedule(page, 'Class Schedule');
     const modal = await openDetail(page, 'Kettlebell Clinic', tomorrowEvening());
@@ -69,9 +80,9 @@ test.describe('class detail', () => {
     await answer(page, 'Confirm Sign Up', 'Yes');
     await expect(toast(page, 'You successfully signed up for this single class.')).toBeVisible();
     await noOverlay(page);
-    expect(backend.requests(`/api/v1/class-instances/${cls.id}/client-registrations`).map((r) => [r.method, r.body])).toEqual([
-      ['POST', { client_user_id: String(JAMIE) }],
-    ]);
+    expect(
+      backend.requests(`/api/v1/class-instances/${cls.id}/client-registrations`).map((r) => [r.method, r.body]),
+    ).toEqual([['POST', { client_user_id: String(JAMIE) }]]);
     // Still the screen it opened as; the booking shows on the next opening.
     await expect(modal.getByRole('button', { name: 'Register' })).toBeDisabled();
 
@@ -83,10 +94,14 @@ test.describe('class detail', () => {
   });
 
   test('a series sign-up with a clashing date shows "Conflicts Detected" with that date', async ({ page, backend }) => {
-    const [first, , clashing] = [0, 1, 2].map((week) => addOccurrence(backend.schedule, 'Mobility Workshop', tomorrowEvening(week)));
-    addAppointments(backend.schedule, { name: 'Massage Therapy', staffId: STAFF_MORGAN, clientId: JAMIE, centerId: '1', rrule: null }, [
-      new Date(clashing.startDatetime),
-    ]);
+    const [first, , clashing] = [0, 1, 2].map((week) =>
+      addOccurrence(backend.schedule, 'Mobility Workshop', tomorrowEvening(week)),
+    );
+    addAppointments(
+      backend.schedule,
+      { name: 'Massage Therapy', staffId: STAFF_MORGAN, clientId: JAMIE, centerId: '1', rrule: null },
+      [new Date(clashing.startDatetime)],
+    );
     await openSchedule(page, 'Class Schedule');
     const modal = await openDetail(page, 'Mobility Workshop', tomorrowEvening());
     await expect(modal.getByText('Monthly - 15th')).toBeVisible();
@@ -99,7 +114,9 @@ test.describe('class detail', () => {
     await noOverlay(page);
     await expectAccessible(page);
     await conflicts.getByRole('button', { name: 'OK' }).click();
-    expect(backend.schedule.registrations.some((r) => r.classId === first.id && r.clientId === JAMIE && r.isStanding)).toBe(true);
+    expect(
+      backend.schedule.registrations.some((r) => r.classId === first.id && r.clientId === JAMIE && r.isStanding),
+    ).toBe(true);
   });
 
   test('join a full class’s waiting list, then leave it from "My Schedule"', async ({ page, backend }) => {
@@ -138,7 +155,12 @@ test.describe('class detail', () => {
   test('a failed cancel shows "Error!" and keeps the detail open', async ({ page, backend }) => {
     const cls = kettlebell(backend);
     const registration = addRegistration(backend.schedule, cls, JAMIE);
-    backend.fail({ path: `/api/v1/class-instances/${cls.id}/client-registrations/${registration.id}`, method: 'DELETE', mode: 'status', status: 500 });
+    backend.fail({
+      path: `/api/v1/class-instances/${cls.id}/client-registrations/${registration.id}`,
+      method: 'DELETE',
+      mode: 'status',
+      status: 500,
+    });
     await openSchedule(page);
     const modal = await openDetail(page, 'Kettlebell Clinic', tomorrowEvening());
     await modal.getByRole('button', { name: 'Cancel' }).click();
@@ -189,15 +211,19 @@ test.describe('class detail', () => {
 
   test('a schedule conflict names the clashing booking, as text', async ({ page, backend }) => {
     const cls = kettlebell(backend);
-    addAppointments(backend.schedule, { name: 'Massage <i>Therapy</i>', staffId: STAFF_MORGAN, clientId: JAMIE, centerId: '1', rrule: null }, [
-      new Date(cls.startDatetime),
-    ]);
+    addAppointments(
+      backend.schedule,
+      { name: 'Massage <i>Therapy</i>', staffId: STAFF_MORGAN, clientId: JAMIE, centerId: '1', rrule: null },
+      [new Date(cls.startDatetime)],
+    );
     await openSchedule(page, 'Class Schedule');
     const modal = await openDetail(page, 'Kettlebell Clinic', tomorrowEvening());
     await modal.getByRole('button', { name: 'Register' }).click();
     await answer(page, 'Confirm Sign Up', 'Yes');
     const conflict = alert(page, 'Schedule Conflict');
-    await expect(conflict).toContainText(`You have Massage <i>Therapy</i> at ${dayjs(cls.startDatetime).format('MM/DD/YYYY hh:mm a')}`);
+    await expect(conflict).toContainText(
+      `You have Massage <i>Therapy</i> at ${dayjs(cls.startDatetime).format('MM/DD/YYYY hh:mm a')}`,
+    );
     await noOverlay(page);
     await expect(modal).toBeVisible();
   });

@@ -72,7 +72,9 @@ export async function signIn(page: Page, account: Account): Promise<void> {
 
 /** A text field by its accessible name; Ionic's disabled scroll-assist clone is left out. */
 export function field(page: Page, name: string) {
-  return page.getByRole('textbox', { name, disabled: false }).or(page.locator(`input[type=password][aria-label="${name}"]`));
+  return page
+    .getByRole('textbox', { name, disabled: false })
+    .or(page.locator(`input[type=password][aria-label="${name}"]`));
 }
 
 /** The tab bar's buttons, found by their labels. */

@@ -32,18 +32,28 @@ async function signInHome(page: Page, account = CLIENT): Promise<void> {
 }
 
 test.describe('Home', () => {
-  test('a client sees photo, name, Forum, upcoming events, unread threads with the count and today’s goal', async ({ page, backend }) => {
+  test('a client sees photo, name, Forum, upcoming events, unread threads with the count and today’s goal', async ({
+    page,
+    backend,
+  }) => {
     const badge: string[] = [];
     page.on('console', (message) => message.text().startsWith('App icon badge') && badge.push(message.text()));
     await signInHome(page);
     const screen = home(page);
     await expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
-    await expect(screen.getByRole('img', { name: 'Your photo' })).toHaveAttribute('src', /\/storage\/profile\/jamie\.svg$/);
-    await expect.poll(() => screen.getByRole('img', { name: 'Your photo' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(screen.getByRole('img', { name: 'Your photo' })).toHaveAttribute(
+      'src',
+      /\/storage\/profile\/jamie\.svg$/,
+    );
+    await expect
+      .poll(() => screen.getByRole('img', { name: 'Your photo' }).evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await expect(screen.getByText('Jamie Rivera', { exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Forum' })).toBeVisible();
 
-    const upcoming = screen.locator('section', { has: page.getByRole('heading', { name: 'Upcoming Classes/Appointments' }) });
+    const upcoming = screen.locator('section', {
+      has: page.getByRole('heading', { name: 'Upcoming Classes/Appointments' }),
+    });
     await expect(upcoming.locator('ion-item', { hasText: 'Morning Flow' }).first()).toContainText('Morgan Lee');
     await expect(upcoming.locator('ion-item', { hasText: 'Personal Training' }).first()).toContainText(START_TIME);
     await expect(upcoming.locator('ion-item', { hasText: 'Goal Review' })).toHaveCount(0);
@@ -58,13 +68,21 @@ test.describe('Home', () => {
     const goals = screen.locator('section', { has: page.getByRole('heading', { name: "Today's Goal" }) });
     await expect(goals.locator('ion-item', { hasText: '"Drink 8 glasses of water"' })).toContainText('Go answer it!');
 
-    expect(backend.requests(HOME_DATA).map((r) => [r.method, r.headers['accept'], r.headers['authorization']?.startsWith('Bearer ')])).toEqual([
-      ['GET', 'application/json', true],
-    ]);
+    expect(
+      backend
+        .requests(HOME_DATA)
+        .map((r) => [r.method, r.headers['accept'], r.headers['authorization']?.startsWith('Bearer ')]),
+    ).toEqual([['GET', 'application/json', true]]);
     await expect.poll(() => badge).toEqual(['App icon badge set to 6.']);
     await expect.poll(() => storedValue(page, '[Daily Goal] Has Ongoing Goal')).toBe(true);
     expect(await storedValue(page, '[Daily Goal] Reminder Frequency')).toEqual({
-      id: '3', unit: 'day', span: 1, display: 'Daily', start: '09:00', end: '22:00', at: '22:00',
+      id: '3',
+      unit: 'day',
+      span: 1,
+      display: 'Daily',
+      start: '09:00',
+      end: '22:00',
+      at: '22:00',
     });
     await expectAccessible(page);
   });
@@ -91,7 +109,9 @@ test.describe('Home', () => {
 
   test('a goal row opens the Goals tab', async ({ page }) => {
     await signInHome(page);
-    await home(page).getByRole('button', { name: /"Drink 8 glasses of water"/ }).click();
+    await home(page)
+      .getByRole('button', { name: /"Drink 8 glasses of water"/ })
+      .click();
     await expect(tab(page, 'Goals')).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -108,7 +128,9 @@ test.describe('Home', () => {
 
   test('a thread row opens the thread on the Home tab', async ({ page }) => {
     await signInHome(page);
-    await home(page).getByRole('button', { name: /Your plan for next week/ }).click();
+    await home(page)
+      .getByRole('button', { name: /Your plan for next week/ })
+      .click();
     await expect(page.locator('page-detail')).toBeVisible();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   });
@@ -116,7 +138,9 @@ test.describe('Home', () => {
   test('cancelling a class opened from Home reloads Home without it', async ({ page, backend }) => {
     addRegistration(backend.schedule, addOccurrence(backend.schedule, 'Kettlebell Clinic', tomorrowEvening()), JAMIE);
     await signInHome(page);
-    await expect(upcomingRow(page, 'Kettlebell Clinic')).toContainText(dayjs(tomorrowEvening()).format('MM/DD/YYYY h:mm A'));
+    await expect(upcomingRow(page, 'Kettlebell Clinic')).toContainText(
+      dayjs(tomorrowEvening()).format('MM/DD/YYYY h:mm A'),
+    );
     await upcomingRow(page, 'Kettlebell Clinic').click();
     const modal = detail(page, 'Kettlebell Clinic');
     await expect(modal).toBeVisible();
@@ -129,9 +153,11 @@ test.describe('Home', () => {
   });
 
   test('rejecting an appointment opened from Home reloads Home without it', async ({ page, backend }) => {
-    addAppointments(backend.schedule, { name: 'Massage Therapy', staffId: STAFF_MORGAN, clientId: JAMIE, centerId: '1', rrule: null }, [
-      tomorrowEvening(),
-    ]);
+    addAppointments(
+      backend.schedule,
+      { name: 'Massage Therapy', staffId: STAFF_MORGAN, clientId: JAMIE, centerId: '1', rrule: null },
+      [tomorrowEvening()],
+    );
     await signInHome(page);
     await expect(upcomingRow(page, 'Massage Therapy')).toContainText('Morgan Lee');
     await upcomingRow(page, 'Massage Therapy').click();
@@ -161,7 +187,10 @@ test.describe('Home', () => {
 
   test.describe('when the home data fails', () => {
     for (const mode of ['status', 'no-answer', 'not-json'] as const) {
-      test(`(${mode}) Home shows its headings without rows or messages, and the next showing loads`, async ({ page, backend }) => {
+      test(`(${mode}) Home shows its headings without rows or messages, and the next showing loads`, async ({
+        page,
+        backend,
+      }) => {
         backend.fail({ path: HOME_DATA, mode, status: 500 });
         await signIn(page, CLIENT);
         const screen = home(page);
@@ -180,12 +209,18 @@ test.describe('Home', () => {
   test('Forum opens the forum signed in with the token, in a new window', async ({ page }) => {
     await signInHome(page);
     const token = (await storedValue(page, 'token')) as string;
-    const [forum] = await Promise.all([page.context().waitForEvent('page'), home(page).getByRole('button', { name: 'Forum' }).click()]);
+    const [forum] = await Promise.all([
+      page.context().waitForEvent('page'),
+      home(page).getByRole('button', { name: 'Forum' }).click(),
+    ]);
     await forum.waitForLoadState();
     expect(forum.url()).toMatch(/\/cms\/vanilla\/login\?jwt-token=/);
     expect(new URL(forum.url()).searchParams.get('jwt-token')).toBe(token);
     await expect(forum.getByRole('heading', { name: 'Members’ forum' })).toBeVisible();
     await expect(forum.getByText('Signed in as Jamie Rivera')).toBeVisible();
-    await expect(forum.getByRole('link', { name: 'Class timetable guide (PDF)' })).toHaveAttribute('href', '/cms/uploads/Guide.pdf?v=2');
+    await expect(forum.getByRole('link', { name: 'Class timetable guide (PDF)' })).toHaveAttribute(
+      'href',
+      '/cms/uploads/Guide.pdf?v=2',
+    );
   });
 });

@@ -29,7 +29,10 @@ async function chooseSchedule(page: Page, name: string) {
 /** The query of the last call under a path, once it has come. */
 async function lastQuery(backend: Backend, path: string, where: (q: Record<string, unknown>) => boolean = () => true) {
   await expect.poll(() => backend.requests(path).some((r) => where(r.query))).toBe(true);
-  return backend.requests(path).filter((r) => where(r.query)).at(-1)!.query;
+  return backend
+    .requests(path)
+    .filter((r) => where(r.query))
+    .at(-1)!.query;
 }
 
 test.describe('Schedule tab', () => {
@@ -60,23 +63,36 @@ test.describe('Schedule tab', () => {
 
     await screen(page).getByRole('button', { name: 'Filter' }).click();
     const filters = page.getByRole('dialog', { name: 'Filters' });
-    await expect(filters.getByRole('group', { name: 'Centre' }).getByRole('button', { name: 'Harbour Street' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(
+      filters.getByRole('group', { name: 'Centre' }).getByRole('button', { name: 'Harbour Street' }),
+    ).toHaveAttribute('aria-pressed', 'true');
     await expect(filters.getByRole('group', { name: 'Centre' }).getByRole('button', { name: 'All' })).toHaveCount(0);
-    await expect(filters.getByRole('group', { name: 'Category' }).getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(filters.getByRole('group', { name: 'Category' }).getByRole('button', { name: 'All' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expectAccessible(page);
     await filters.getByRole('group', { name: 'Category' }).getByRole('button', { name: 'Yoga', exact: true }).click();
     await filters.getByRole('button', { name: 'Apply' }).click();
     await noOverlay(page);
-    expect(await lastQuery(backend, CLASSES, (q) => q.category !== undefined)).toMatchObject({ center: '1', category: '1' });
+    expect(await lastQuery(backend, CLASSES, (q) => q.category !== undefined)).toMatchObject({
+      center: '1',
+      category: '1',
+    });
     await expect(titles(page).first()).toBeVisible();
     const yoga = ['Morning Flow', 'Sunset Yoga', 'Open Day: Yoga Taster'];
-    await expect.poll(async () => (await titles(page).allTextContents()).every((t) => yoga.includes(t.trim()))).toBe(true);
+    await expect
+      .poll(async () => (await titles(page).allTextContents()).every((t) => yoga.includes(t.trim())))
+      .toBe(true);
 
     // Reset goes back to the conditions at opening, Yoga included.
     await screen(page).getByRole('button', { name: 'Filter' }).click();
     const category = page.getByRole('dialog', { name: 'Filters' }).getByRole('group', { name: 'Category' });
     await category.getByRole('button', { name: 'Strength', exact: true }).click();
-    await expect(category.getByRole('button', { name: 'Strength', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(category.getByRole('button', { name: 'Strength', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await page.getByRole('dialog', { name: 'Filters' }).getByRole('button', { name: 'Reset' }).click();
     await expect(category.getByRole('button', { name: 'Yoga', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await category.getByRole('button', { name: 'All' }).click();
@@ -105,10 +121,14 @@ test.describe('Schedule tab', () => {
     const day = dayjs().add(1, 'month').date(15);
     await picker.getByRole('button', { name: 'Next month' }).click();
     await expect(picker.locator('ion-datetime .calendar-month-year')).toContainText(day.format('MMMM YYYY'));
-    await picker.locator(`ion-datetime button[data-month="${day.month() + 1}"][data-day="15"][data-year="${day.year()}"]`).click();
+    await picker
+      .locator(`ion-datetime button[data-month="${day.month() + 1}"][data-day="15"][data-year="${day.year()}"]`)
+      .click();
     await expect(picker).toHaveCount(0);
     await noOverlay(page);
-    expect(await lastQuery(backend, CLASSES, (q) => q.start_datetime === day.startOf('day').toISOString())).toMatchObject({ center: '1' });
+    expect(
+      await lastQuery(backend, CLASSES, (q) => q.start_datetime === day.startOf('day').toISOString()),
+    ).toMatchObject({ center: '1' });
     await expect(dividers(page).first().locator('.date')).toHaveText(day.format('MMM D, YYYY'));
     await expect(dividers(page).first().locator('.weekday')).toHaveText(day.format('ddd'));
   });
@@ -118,7 +138,9 @@ test.describe('Schedule tab', () => {
     await chooseSchedule(page, 'Class Schedule');
     await expect(rows(page)).toHaveCount(30);
     const first = await lastQuery(backend, CLASSES);
-    await screen(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await screen(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     const next = await lastQuery(backend, CLASSES, (q) => q.page === '2');
     expect(next).toEqual({ ...first, page: '2' });
     await expect(rows(page)).toHaveCount(60);
@@ -126,7 +148,9 @@ test.describe('Schedule tab', () => {
     const dates = await dividers(page).locator('.date').allTextContents();
     expect(new Set(dates).size).toBe(dates.length);
 
-    await screen(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+    await screen(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     const before = backend.requests(CLASSES).length;
     const box = (await screen(page).locator('.schedule-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -150,7 +174,9 @@ test.describe('Schedule tab', () => {
 
     // Further pages continue the list on screen.
     const asked = backend.requests(CLASSES).length;
-    await screen(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await screen(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     expect(await lastQuery(backend, MY_EVENTS, (q) => q.page === '2')).toMatchObject({ center: '1' });
     expect(backend.requests(CLASSES)).toHaveLength(asked);
 

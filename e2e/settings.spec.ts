@@ -86,7 +86,9 @@ test('a client picks the daily reminder time in whole hours', async ({ page }) =
   await expectAccessible(page);
   const minutes = picker.locator('ion-picker-column[aria-label="Select a minute"] ion-picker-column-option');
   await expect(minutes).toHaveText(['00']);
-  await picker.locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option', { hasText: /^9$/ }).click();
+  await picker
+    .locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option', { hasText: /^9$/ })
+    .click();
   await expect(timeRow(page, 'At')).toContainText('9:00 PM');
   await page.locator('ion-popover ion-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(picker).toBeHidden();
@@ -106,7 +108,10 @@ test('going back from the reminder settings stores nothing', async ({ page }) =>
   expect(await storedValue(page, REMINDER_RULE)).toEqual(DAILY);
 });
 
-test('logout from the client settings shows the sign-in screen, and a reload stays there', async ({ page, backend }) => {
+test('logout from the client settings shows the sign-in screen, and a reload stays there', async ({
+  page,
+  backend,
+}) => {
   await signInClient(page);
   await openClientSettings(page);
   await page.locator('settings-main').getByRole('button', { name: 'Logout' }).click();
@@ -123,7 +128,9 @@ test('logout from the client settings shows the sign-in screen, and a reload sta
 function pendingReminders(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     type Pending = { notifications: Array<{ id: number; schedule: { at: string } }> };
-    const { Capacitor } = window as unknown as { Capacitor: { Plugins: { LocalNotifications: { getPending(): Promise<Pending> } } } };
+    const { Capacitor } = window as unknown as {
+      Capacitor: { Plugins: { LocalNotifications: { getPending(): Promise<Pending> } } };
+    };
     const { notifications } = await Capacitor.Plugins.LocalNotifications.getPending();
     const today = new Date();
     today.setHours(0, 0, 0, 0);
@@ -154,7 +161,9 @@ test.describe('saving while a goal is ongoing', () => {
     await expect(reminderItem(page)).toContainText('Every 4 hours');
   }
 
-  test('before today’s answer: the series starts today, and the slots already past are not handed to the browser', async ({ page }) => {
+  test('before today’s answer: the series starts today, and the slots already past are not handed to the browser', async ({
+    page,
+  }) => {
     await saveEvery4Hours(page, null);
     await expect.poll(() => pendingReminders(page).then((r) => r.length)).toBe(61);
     const reminders = await pendingReminders(page);

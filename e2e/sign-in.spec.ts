@@ -105,7 +105,9 @@ test.describe('password reset', () => {
     await expect(alert).toContainText('Please check your email to reset password');
     await alert.getByRole('button', { name: 'Got it' }).click();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    expect(backend.requests('/api/v1/forgot-password').map((r) => r.body)).toEqual([{ email: 'jamie.rivera@example.com' }]);
+    expect(backend.requests('/api/v1/forgot-password').map((r) => r.body)).toEqual([
+      { email: 'jamie.rivera@example.com' },
+    ]);
   });
 
   test('an unknown address shows the server text as the title', async ({ page }) => {

@@ -39,7 +39,14 @@ const demo = createDemoServer({ staticDir: dist });
 const server = await demo.listen(0);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const times = [];
 for (let i = 0; i < RUNS; i++) {
@@ -56,4 +63,6 @@ for (let i = 0; i < RUNS; i++) {
 await browser.close();
 await server.close();
 times.sort((a, b) => a - b);
-console.log(`sign-in screen usable: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${RUNS} runs (4x CPU slowdown)`);
+console.log(
+  `sign-in screen usable: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${RUNS} runs (4x CPU slowdown)`,
+);

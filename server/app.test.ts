@@ -24,7 +24,11 @@ interface Answer {
   headers: Headers;
 }
 
-async function call(method: string, path: string, opts: { json?: unknown; raw?: string; token?: string } = {}): Promise<Answer> {
+async function call(
+  method: string,
+  path: string,
+  opts: { json?: unknown; raw?: string; token?: string } = {},
+): Promise<Answer> {
   const headers: Record<string, string> = {};
   let body: string | undefined;
   if (opts.json !== undefined) body = JSON.stringify(opts.json);
@@ -75,8 +79,13 @@ describe('login', () => {
     assert.ok(!c.practitioner);
   });
 
-  test('bad credentials are 401, including another user\'s password and empty strings', async () => {
-    for (const [login_name, password] of [['client1', 'nope'], ['client1', 'client2pass'], ['nobody', 'client1pass'], ['', '']]) {
+  test("bad credentials are 401, including another user's password and empty strings", async () => {
+    for (const [login_name, password] of [
+      ['client1', 'nope'],
+      ['client1', 'client2pass'],
+      ['nobody', 'client1pass'],
+      ['', ''],
+    ]) {
       const res = await post('/api/v1/login', { json: { login_name, password } });
       assert.equal(res.status, 401, `${login_name}/${password}`);
       assert.deepEqual(res.body, { error: { message: 'Invalid login name or password.' } });
@@ -84,7 +93,13 @@ describe('login', () => {
   });
 
   test('missing or non-string members are 422', async () => {
-    for (const json of [{}, { login_name: 'client1' }, { login_name: 'client1', password: 123 }, [], { login_name: null, password: 'x' }]) {
+    for (const json of [
+      {},
+      { login_name: 'client1' },
+      { login_name: 'client1', password: 123 },
+      [],
+      { login_name: null, password: 'x' },
+    ]) {
       const res = await post('/api/v1/login', { json });
       assert.equal(res.status, 422, JSON.stringify(json));
       assert.deepEqual(res.body, { error: { message: 'The login name and password are required.' } });
@@ -106,10 +121,17 @@ describe('forgot password', () => {
 
   test('unknown and missing addresses get field-keyed 422s', async () => {
     const unknown = await post('/api/v1/forgot-password', { json: { email: 'who@example.com' } });
-    assert.deepEqual([unknown.status, unknown.body], [422, { email: ["We can't find a user with that e-mail address."] }]);
+    assert.deepEqual(
+      [unknown.status, unknown.body],
+      [422, { email: ["We can't find a user with that e-mail address."] }],
+    );
     for (const json of [{}, { email: 5 }, { email: '' }]) {
       const res = await post('/api/v1/forgot-password', { json });
-      assert.deepEqual([res.status, res.body], [422, { email: ['The email field is required.'] }], JSON.stringify(json));
+      assert.deepEqual(
+        [res.status, res.body],
+        [422, { email: ['The email field is required.'] }],
+        JSON.stringify(json),
+      );
     }
   });
 });
@@ -128,9 +150,14 @@ describe('refresh token', () => {
 
   test('a token that just expired is refused, one minted with a future exp is not', async () => {
     const expired = demo.issueToken({ userId: 101 }, { expiresIn: -1 });
-    assert.deepEqual(await post('/api/v1/refresh-token', { json: {}, token: expired }).then((r) => [r.status, r.body]), [401, unauthenticated]);
+    assert.deepEqual(
+      await post('/api/v1/refresh-token', { json: {}, token: expired }).then((r) => [r.status, r.body]),
+      [401, unauthenticated],
+    );
 
-    const viaHttp = await post('/__test/token', { json: { login_name: 'client1', exp: Math.floor(Date.now() / 1000) + 60 } });
+    const viaHttp = await post('/__test/token', {
+      json: { login_name: 'client1', exp: Math.floor(Date.now() / 1000) + 60 },
+    });
     assert.equal(claims(viaHttp.body.data).sub, '101');
     assert.equal((await post('/api/v1/refresh-token', { json: {}, token: viaHttp.body.data })).status, 200);
   });
@@ -155,7 +182,11 @@ describe('refresh token', () => {
     }
     const noBearer = await post('/api/v1/refresh-token', { json: {} });
     assert.equal(noBearer.status, 401);
-    const basic = await fetch(`${server.url}/api/v1/refresh-token`, { method: 'POST', headers: { Authorization: `Basic ${good}`, 'Content-Type': 'application/json' }, body: '{}' });
+    const basic = await fetch(`${server.url}/api/v1/refresh-token`, {
+      method: 'POST',
+      headers: { Authorization: `Basic ${good}`, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     assert.equal(basic.status, 401);
   });
 
@@ -167,7 +198,7 @@ describe('refresh token', () => {
 });
 
 describe('device tokens', () => {
-  test('stored per user once, and only for the bearer\'s own id', async () => {
+  test("stored per user once, and only for the bearer's own id", async () => {
     const token = await login('client1', 'client1pass');
     const ok = await post('/api/v1/users/101/device-tokens', { json: { token: 'fcm-abc' }, token });
     assert.deepEqual([ok.status, ok.body], [200, { data: { token: 'fcm-abc', userId: 101 } }]);
@@ -206,7 +237,13 @@ describe('fault injection', () => {
 
   test('no-answer makes fetch fail and is recorded with status 0', async () => {
     await arm({ path: '/api/v1/login', mode: 'no-answer' });
-    await assert.rejects(fetch(`${server.url}/api/v1/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"login_name":"a"}' }));
+    await assert.rejects(
+      fetch(`${server.url}/api/v1/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"login_name":"a"}',
+      }),
+    );
     const [rec] = demo.requests('/api/v1/login');
     assert.equal(rec.status, 0);
     assert.deepEqual(rec.body, { login_name: 'a' });
@@ -239,7 +276,12 @@ describe('fault injection', () => {
   });
 
   test('malformed fault descriptions are refused', async () => {
-    for (const json of [{ mode: 'status' }, { path: 'api/v1/login', mode: 'status' }, { path: '/x', mode: 'explode' }, { path: '/x', mode: 'status', times: 0 }]) {
+    for (const json of [
+      { mode: 'status' },
+      { path: 'api/v1/login', mode: 'status' },
+      { path: '/x', mode: 'explode' },
+      { path: '/x', mode: 'status', times: 0 },
+    ]) {
       assert.equal((await post('/__test/fail', { json })).status, 422, JSON.stringify(json));
     }
   });
@@ -262,7 +304,10 @@ describe('request log and reset', () => {
     assert.equal(rec.headers['x-trace'], 'abc');
     assert.deepEqual(rec.body, { login_name: 'client1', password: 'wrong' });
     assert.equal(rec.status, 401);
-    assert.deepEqual(demo.requests().map((r) => r.path), ['/api/v1/login', '/api/v1/unknown']);
+    assert.deepEqual(
+      demo.requests().map((r) => r.path),
+      ['/api/v1/login', '/api/v1/unknown'],
+    );
   });
 
   test('reset restores seed state and drops faults and the log', async () => {
@@ -280,10 +325,14 @@ describe('request log and reset', () => {
 });
 
 describe('site', () => {
-  test('CORS preflight allows the app\'s headers from any origin', async () => {
+  test("CORS preflight allows the app's headers from any origin", async () => {
     const res = await fetch(`${server.url}/api/v1/login`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://localhost:4200',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
@@ -294,7 +343,10 @@ describe('site', () => {
   });
 
   test('unknown API paths are JSON 404s; avatars and the CMS page are served', async () => {
-    assert.deepEqual(await call('GET', '/api/v1/nothing-here').then((r) => [r.status, r.body]), [404, { error: { message: 'Not found.' } }]);
+    assert.deepEqual(await call('GET', '/api/v1/nothing-here').then((r) => [r.status, r.body]), [
+      404,
+      { error: { message: 'Not found.' } },
+    ]);
     const avatar = await fetch(`${server.url}/storage/profile/jamie.svg`);
     assert.equal(avatar.headers.get('content-type'), 'image/svg+xml');
     assert.match(await avatar.text(), /^<svg/);
@@ -304,7 +356,16 @@ describe('site', () => {
   test('control endpoints do not exist outside test mode', async () => {
     const plain = await createDemoServer({ jwtKey: KEY }).listen(0);
     try {
-      assert.equal((await fetch(`${plain.url}/__test/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"userId":101}' })).status, 404);
+      assert.equal(
+        (
+          await fetch(`${plain.url}/__test/token`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: '{"userId":101}',
+          })
+        ).status,
+        404,
+      );
       assert.equal((await fetch(`${plain.url}/__test/reset`, { method: 'POST' })).status, 404);
     } finally {
       await plain.close();

@@ -75,10 +75,12 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
   // Parse first but hold back any parse error until faults and recording have
   // seen the call, so a malformed body still shows up in the request log.
   const json = express.json({ limit: '5mb' });
-  app.use((req, res, next) => json(req, res, (err?: unknown) => {
-    if (err) res.locals.bodyError = err;
-    next();
-  }));
+  app.use((req, res, next) =>
+    json(req, res, (err?: unknown) => {
+      if (err) res.locals.bodyError = err;
+      next();
+    }),
+  );
   app.use(requestLog.middleware());
   app.use(faultMiddleware(faults));
   app.use((_req, res, next) => next(res.locals.bodyError));
@@ -99,7 +101,11 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     app.use(spa(resolve(opts.staticDir)));
   } else {
     app.get('/', (_req, res) => {
-      res.type('html').send('<!doctype html><title>Demo back-end</title><p>Demo back-end is running. The API is under <code>/api</code>.</p>');
+      res
+        .type('html')
+        .send(
+          '<!doctype html><title>Demo back-end</title><p>Demo back-end is running. The API is under <code>/api</code>.</p>',
+        );
     });
   }
 

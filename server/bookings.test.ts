@@ -22,7 +22,11 @@ const JAMIE = 101;
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-async function call(method: string, path: string, opts: { body?: unknown; query?: Record<string, string>; token?: string | null; raw?: string } = {}) {
+async function call(
+  method: string,
+  path: string,
+  opts: { body?: unknown; query?: Record<string, string>; token?: string | null; raw?: string } = {},
+) {
   const search = opts.query ? `?${new URLSearchParams(opts.query)}` : '';
   const token = opts.token === undefined ? jamie : opts.token;
   const res = await fetch(`${server.url}/api/v1${path}${search}`, {
@@ -40,21 +44,32 @@ const schedule = () => demo.ctx.state.schedule;
 const nameId = (name: string) => schedule().classNames.find((n) => n.name === name)!.id;
 
 /** A new occurrence of a class time, starting the given time from now, with places taken by others. */
-const occurrence = (name: string, fromNow: number, others = 0) => addOccurrence(schedule(), name, new Date(Date.now() + fromNow), others);
+const occurrence = (name: string, fromNow: number, others = 0) =>
+  addOccurrence(schedule(), name, new Date(Date.now() + fromNow), others);
 /** One appointment of Jamie's, of a series of its own. */
 const appointmentAt = (startDatetime: string, extra: { status?: string } = {}) =>
-  addAppointments(schedule(), { name: 'Massage Therapy', staffId: 201, clientId: JAMIE, centerId: '1', rrule: null }, [new Date(startDatetime)], extra)[0];
+  addAppointments(
+    schedule(),
+    { name: 'Massage Therapy', staffId: 201, clientId: JAMIE, centerId: '1', rrule: null },
+    [new Date(startDatetime)],
+    extra,
+  )[0];
 
 /** Jamie's view of a class, as the class calendar sends it. */
 async function seen(cls: ClassRecord) {
   const res = await call('GET', `/users/${JAMIE}/client-registration-calendar/classes`, {
-    query: { start_datetime: cls.startDatetime, item_per_page: '100', center: schedule().classNames.find((n) => n.id === cls.classNameId)!.centerId },
+    query: {
+      start_datetime: cls.startDatetime,
+      item_per_page: '100',
+      center: schedule().classNames.find((n) => n.id === cls.classNameId)!.centerId,
+    },
   });
   return res.body.data.find((c: any) => c.id === cls.id);
 }
 
 const sessionsLeft = () => schedule().memberships.get(JAMIE)!.remaining;
-const register = (cls: ClassRecord, body: unknown = { client_user_id: JAMIE }) => call('POST', `/class-instances/${cls.id}/client-registrations`, { body });
+const register = (cls: ClassRecord, body: unknown = { client_user_id: JAMIE }) =>
+  call('POST', `/class-instances/${cls.id}/client-registrations`, { body });
 
 // Two days ahead at 9 in the evening, when the seed books nothing.
 let FREE: number;
@@ -72,10 +87,14 @@ describe('single sign-up and cancel', () => {
     assert.equal(view.signupCount, 4);
     assert.equal(view.myRegistration.isStanding, false);
     assert.equal(sessionsLeft(), 3);
-    const mine = await call('GET', `/users/${JAMIE}/client-my-calendar/events`, { query: { start_datetime: cls.startDatetime, item_per_page: '5' } });
+    const mine = await call('GET', `/users/${JAMIE}/client-my-calendar/events`, {
+      query: { start_datetime: cls.startDatetime, item_per_page: '5' },
+    });
     assert.equal(mine.body.data.classes[0].id, cls.id);
 
-    const cancel = await call('DELETE', `/class-instances/${cls.id}/client-registrations/${view.myRegistration.id}`, { query: { client_user_id: String(JAMIE) } });
+    const cancel = await call('DELETE', `/class-instances/${cls.id}/client-registrations/${view.myRegistration.id}`, {
+      query: { client_user_id: String(JAMIE) },
+    });
     assert.equal(cancel.status, 200, JSON.stringify(cancel.body));
     assert.equal((await seen(cls)).myRegistration, null);
     assert.equal(sessionsLeft(), 4);
@@ -89,11 +108,15 @@ describe('single sign-up and cancel', () => {
   });
 
   const refusals: [string, () => ClassRecord, string][] = [
-    ['a class already signed up for', () => {
-      const cls = occurrence('Kettlebell Clinic', FREE);
-      addRegistration(schedule(), cls, JAMIE, { isLateCanceled: true });
-      return cls;
-    }, 'Already Signed Up'],
+    [
+      'a class already signed up for',
+      () => {
+        const cls = occurrence('Kettlebell Clinic', FREE);
+        addRegistration(schedule(), cls, JAMIE, { isLateCanceled: true });
+        return cls;
+      },
+      'Already Signed Up',
+    ],
     ['a walk-in class', () => occurrence('Open Gym', FREE), 'This class is walk-in only'],
     ['a class more than a week ahead', () => occurrence('Kettlebell Clinic', 8 * DAY), 'Sign up is not open yet'],
     ['a class starting within the hour', () => occurrence('Kettlebell Clinic', HOUR / 2), 'Sign up is closed'],
@@ -120,10 +143,15 @@ describe('single sign-up and cancel', () => {
     assert.equal(res.status, 422);
     assert.deepEqual(res.body, {
       error: { message: 'Schedule Conflicts' },
-      userConflicts: [{ userId: JAMIE, conflicts: [
-        { name: 'Power Lifting', startDatetime: held.startDatetime },
-        { name: 'Massage Therapy', startDatetime: massage.startDatetime },
-      ] }],
+      userConflicts: [
+        {
+          userId: JAMIE,
+          conflicts: [
+            { name: 'Power Lifting', startDatetime: held.startDatetime },
+            { name: 'Massage Therapy', startDatetime: massage.startDatetime },
+          ],
+        },
+      ],
     });
   });
 
@@ -153,26 +181,40 @@ describe('single sign-up and cancel', () => {
   test('a late cancel while the free cancel is open is refused', async () => {
     const cls = occurrence('Kettlebell Clinic', FREE);
     const { body } = await register(cls);
-    const res = await call('PATCH', `/class-instances/${cls.id}/client-registrations/${body.data.id}`, { body: { late_cancel: true } });
+    const res = await call('PATCH', `/class-instances/${cls.id}/client-registrations/${body.data.id}`, {
+      body: { late_cancel: true },
+    });
     assert.equal(res.status, 422);
   });
 });
 
 describe('series', () => {
   test('books the class time ahead, skipping full and clashing dates, keeping those already held', async () => {
-    schedule().classNames.push({ ...schedule().classNames.find((n) => n.id === nameId('Power Lifting'))!, id: 99, name: 'Evening Strength' });
-    const weeks = Array.from({ length: 13 }, (_, week) => occurrence('Evening Strength', FREE + week * 7 * DAY, week % 4 === 1 ? 8 : 2));
+    schedule().classNames.push({
+      ...schedule().classNames.find((n) => n.id === nameId('Power Lifting'))!,
+      id: 99,
+      name: 'Evening Strength',
+    });
+    const weeks = Array.from({ length: 13 }, (_, week) =>
+      occurrence('Evening Strength', FREE + week * 7 * DAY, week % 4 === 1 ? 8 : 2),
+    );
     const [first, ...later] = weeks;
     const beyond = occurrence('Evening Strength', FREE + 92 * DAY);
     // A clash on one date, and a date already held.
     appointmentAt(later[2].startDatetime, { status: 'Confirmed' });
     addRegistration(schedule(), later[3], JAMIE);
 
-    const res = await call('POST', `/class-instances/${first.id}/client-serial-registraions`, { body: { client_user_id: JAMIE } });
+    const res = await call('POST', `/class-instances/${first.id}/client-serial-registraions`, {
+      body: { client_user_id: JAMIE },
+    });
     assert.equal(res.status, 201, JSON.stringify(res.body));
     const skipped = later.filter((c, i) => c.otherSignups >= 8 || i === 2);
-    assert.deepEqual(res.body.data.skippedClasses, skipped.map((c) => ({ id: c.id, startDatetime: c.startDatetime })));
-    const mine = (cls: ClassRecord) => schedule().registrations.find((r) => r.classId === cls.id && r.clientId === JAMIE);
+    assert.deepEqual(
+      res.body.data.skippedClasses,
+      skipped.map((c) => ({ id: c.id, startDatetime: c.startDatetime })),
+    );
+    const mine = (cls: ClassRecord) =>
+      schedule().registrations.find((r) => r.classId === cls.id && r.clientId === JAMIE);
     for (const cls of weeks) {
       assert.equal(!!mine(cls), !skipped.includes(cls), cls.startDatetime);
     }
@@ -183,20 +225,32 @@ describe('series', () => {
   });
 
   test('a class time without series sign-up is refused', async () => {
-    const res = await call('POST', `/class-instances/${occurrence('Kettlebell Clinic', FREE).id}/client-serial-registraions`, { body: { client_user_id: JAMIE } });
-    assert.deepEqual([res.status, res.body], [422, { error: { message: 'Recurring sign up is not offered for this class' } }]);
+    const res = await call(
+      'POST',
+      `/class-instances/${occurrence('Kettlebell Clinic', FREE).id}/client-serial-registraions`,
+      { body: { client_user_id: JAMIE } },
+    );
+    assert.deepEqual(
+      [res.status, res.body],
+      [422, { error: { message: 'Recurring sign up is not offered for this class' } }],
+    );
   });
 
   test('a series cancel drops this and the later open registrations of the series, nothing earlier', async () => {
     const flow = nameId('Morning Flow');
-    const mine = () => schedule().registrations.filter((r) => r.clientId === JAMIE && schedule().classes.find((c) => c.id === r.classId)!.classNameId === flow);
+    const mine = () =>
+      schedule().registrations.filter(
+        (r) => r.clientId === JAMIE && schedule().classes.find((c) => c.id === r.classId)!.classNameId === flow,
+      );
     const startOf = (r: { classId: number }) => schedule().classes.find((c) => c.id === r.classId)!.startDatetime;
     const ahead = mine()
       .filter((r) => Date.parse(startOf(r)) > Date.now() + DAY && !r.isLateCanceled)
       .sort((a, b) => startOf(a).localeCompare(startOf(b)));
     const from = ahead[2];
     const before = mine().filter((r) => startOf(r) < startOf(from));
-    const res = await call('DELETE', `/class-instances/${from.classId}/client-serial-registraions/${from.id}`, { query: { client_user_id: String(JAMIE) } });
+    const res = await call('DELETE', `/class-instances/${from.classId}/client-serial-registraions/${from.id}`, {
+      query: { client_user_id: String(JAMIE) },
+    });
     assert.equal(res.status, 200, JSON.stringify(res.body));
     assert.deepEqual(mine(), before);
     assert.ok(res.body.data.canceled.length > 3);
@@ -205,7 +259,9 @@ describe('series', () => {
   test('a registration of its own cannot be cancelled as a series', async () => {
     const cls = occurrence('Kettlebell Clinic', FREE);
     const { body } = await register(cls);
-    const res = await call('DELETE', `/class-instances/${cls.id}/client-serial-registraions/${body.data.id}`, { query: { client_user_id: String(JAMIE) } });
+    const res = await call('DELETE', `/class-instances/${cls.id}/client-serial-registraions/${body.data.id}`, {
+      query: { client_user_id: String(JAMIE) },
+    });
     assert.deepEqual(res.body, { error: { message: 'This registration is not part of a series' } });
   });
 });
@@ -226,13 +282,28 @@ describe('waiting lists', () => {
 
   const refusals: [string, string, () => ClassRecord, string][] = [
     ['a class with places', 'client-waitings', () => occurrence('Reformer Pilates', FREE, 2), 'Class is not full'],
-    ['a registered client', 'client-waitings', () => {
-      const cls = occurrence('Reformer Pilates', FREE, 6);
-      addRegistration(schedule(), cls, JAMIE);
-      return cls;
-    }, 'Already Signed Up'],
-    ['a standing list without series sign-up', 'client-standing-waitings', () => occurrence('Kettlebell Clinic', FREE, 10), 'Recurring sign up is not offered for this class'],
-    ['a full class whose sign-up has closed', 'client-waitings', () => occurrence('Reformer Pilates', HOUR / 2, 6), 'Sign up is closed'],
+    [
+      'a registered client',
+      'client-waitings',
+      () => {
+        const cls = occurrence('Reformer Pilates', FREE, 6);
+        addRegistration(schedule(), cls, JAMIE);
+        return cls;
+      },
+      'Already Signed Up',
+    ],
+    [
+      'a standing list without series sign-up',
+      'client-standing-waitings',
+      () => occurrence('Kettlebell Clinic', FREE, 10),
+      'Recurring sign up is not offered for this class',
+    ],
+    [
+      'a full class whose sign-up has closed',
+      'client-waitings',
+      () => occurrence('Reformer Pilates', HOUR / 2, 6),
+      'Sign up is closed',
+    ],
   ];
   for (const [label, list, arrange, message] of refusals) {
     test(`${label} is refused with "${message}"`, async () => {
@@ -243,7 +314,9 @@ describe('waiting lists', () => {
 
   test('a clash is refused with the conflicts', async () => {
     assert.equal((await register(occurrence('Kettlebell Clinic', FREE))).status, 201);
-    const res = await call('POST', `/class-instances/${occurrence('Reformer Pilates', FREE, 6).id}/client-waitings`, { body: { client_user_id: JAMIE } });
+    const res = await call('POST', `/class-instances/${occurrence('Reformer Pilates', FREE, 6).id}/client-waitings`, {
+      body: { client_user_id: JAMIE },
+    });
     assert.equal(res.body.error.message, 'Schedule Conflicts');
     assert.equal(res.body.userConflicts[0].conflicts[0].name, 'Kettlebell Clinic');
   });
@@ -251,8 +324,14 @@ describe('waiting lists', () => {
 
 describe('appointment rejection', () => {
   const pendingOf = (name: string) =>
-    schedule().appointments
-      .filter((a) => schedule().appointmentSources.find((s) => s.id === a.sourceId)!.name === name && a.status === 'Pending' && !a.rejected && Date.parse(a.startDatetime) > Date.now())
+    schedule()
+      .appointments.filter(
+        (a) =>
+          schedule().appointmentSources.find((s) => s.id === a.sourceId)!.name === name &&
+          a.status === 'Pending' &&
+          !a.rejected &&
+          Date.parse(a.startDatetime) > Date.now(),
+      )
       .filter((a) => schedule().appointmentSources.find((s) => s.id === a.sourceId)!.clientId === JAMIE)
       .sort((a, b) => a.startDatetime.localeCompare(b.startDatetime));
 
@@ -270,42 +349,110 @@ describe('appointment rejection', () => {
   test('the series from this one on', async () => {
     const weekly = pendingOf('Personal Training');
     const from = weekly[1];
-    const res = await call('PATCH', `/appointment-sources/${from.sourceId}/client-serial-instances/${from.id}`, { body: { reject: true } });
+    const res = await call('PATCH', `/appointment-sources/${from.sourceId}/client-serial-instances/${from.id}`, {
+      body: { reject: true },
+    });
     assert.equal(res.status, 200, JSON.stringify(res.body));
-    assert.deepEqual(weekly.map((a) => a.rejected), weekly.map((_, i) => i >= 1));
+    assert.deepEqual(
+      weekly.map((a) => a.rejected),
+      weekly.map((_, i) => i >= 1),
+    );
   });
 
   test('an appointment that is not pending, or another client’s, is refused', async () => {
     const confirmed = schedule().appointments.find((a) => a.status === 'Confirmed')!;
-    const res = await call('PATCH', `/appointment-sources/${confirmed.sourceId}/client-instances/${confirmed.id}`, { body: { reject: true } });
+    const res = await call('PATCH', `/appointment-sources/${confirmed.sourceId}/client-instances/${confirmed.id}`, {
+      body: { reject: true },
+    });
     assert.deepEqual(res.body, { error: { message: 'Only a pending appointment can be rejected' } });
     const sams = schedule().appointmentSources.find((s) => s.clientId === 102)!;
     const samsAppointment = schedule().appointments.find((a) => a.sourceId === sams.id)!;
-    assert.equal((await call('PATCH', `/appointment-sources/${sams.id}/client-instances/${samsAppointment.id}`, { body: { reject: true } })).status, 403);
+    assert.equal(
+      (
+        await call('PATCH', `/appointment-sources/${sams.id}/client-instances/${samsAppointment.id}`, {
+          body: { reject: true },
+        })
+      ).status,
+      403,
+    );
   });
 });
 
 describe('wrong booking calls', () => {
   const staff = () => demo.issueToken({ login_name: 'staff1' });
   const cases: [string, () => Promise<{ status: number; body: any }>, number][] = [
-    ['no bearer', () => register(occurrence('Kettlebell Clinic', FREE), { client_user_id: JAMIE }).then(() => call('POST', '/class-instances/1001/client-registrations', { body: { client_user_id: JAMIE }, token: null })), 401],
-    ['a staff member', () => call('POST', '/class-instances/1001/client-registrations', { body: { client_user_id: 201 }, token: staff() }), 403],
+    [
+      'no bearer',
+      () =>
+        register(occurrence('Kettlebell Clinic', FREE), { client_user_id: JAMIE }).then(() =>
+          call('POST', '/class-instances/1001/client-registrations', { body: { client_user_id: JAMIE }, token: null }),
+        ),
+      401,
+    ],
+    [
+      'a staff member',
+      () =>
+        call('POST', '/class-instances/1001/client-registrations', { body: { client_user_id: 201 }, token: staff() }),
+      403,
+    ],
     ['another client’s id', () => register(occurrence('Kettlebell Clinic', FREE), { client_user_id: 102 }), 403],
     ['no client id', () => register(occurrence('Kettlebell Clinic', FREE), {}), 422],
-    ['an unknown member', () => register(occurrence('Kettlebell Clinic', FREE), { client_user_id: JAMIE, note: 'x' }), 422],
+    [
+      'an unknown member',
+      () => register(occurrence('Kettlebell Clinic', FREE), { client_user_id: JAMIE, note: 'x' }),
+      422,
+    ],
     ['a body that is not JSON', () => call('POST', '/class-instances/1001/client-registrations', { raw: '{' }), 400],
     ['an unknown class', () => register({ id: 999999 } as ClassRecord), 404],
-    ['a query on a sign-up', () => call('POST', '/class-instances/1001/client-registrations', { body: { client_user_id: JAMIE }, query: { x: '1' } }), 422],
+    [
+      'a query on a sign-up',
+      () =>
+        call('POST', '/class-instances/1001/client-registrations', {
+          body: { client_user_id: JAMIE },
+          query: { x: '1' },
+        }),
+      422,
+    ],
     ['a cancel without the client id', () => call('DELETE', '/class-instances/1001/client-registrations/5001'), 422],
-    ['a cancel with a body', () => call('DELETE', '/class-instances/1001/client-registrations/5001', { query: { client_user_id: String(JAMIE) }, body: { x: 1 } }), 422],
-    ['a late cancel that is not true', () => call('PATCH', '/class-instances/1001/client-registrations/5001', { body: { late_cancel: 'yes' } }), 422],
-    ['someone else’s registration', () => {
-      const sams = schedule().registrations.find((r) => r.clientId === 102)!;
-      return call('DELETE', `/class-instances/${sams.classId}/client-registrations/${sams.id}`, { query: { client_user_id: String(JAMIE) } });
-    }, 404],
-    ['leaving a waiting list with a query', () => call('DELETE', '/class-instances/1001/client-waitings/1', { query: { client_user_id: String(JAMIE) } }), 422],
-    ['a rejection with a reason', () => call('PATCH', '/appointment-sources/301/client-instances/7001', { body: { reject: true, reason: 'busy' } }), 422],
-    ['a rejection that is not true', () => call('PATCH', '/appointment-sources/301/client-instances/7001', { body: { reject: false } }), 422],
+    [
+      'a cancel with a body',
+      () =>
+        call('DELETE', '/class-instances/1001/client-registrations/5001', {
+          query: { client_user_id: String(JAMIE) },
+          body: { x: 1 },
+        }),
+      422,
+    ],
+    [
+      'a late cancel that is not true',
+      () => call('PATCH', '/class-instances/1001/client-registrations/5001', { body: { late_cancel: 'yes' } }),
+      422,
+    ],
+    [
+      'someone else’s registration',
+      () => {
+        const sams = schedule().registrations.find((r) => r.clientId === 102)!;
+        return call('DELETE', `/class-instances/${sams.classId}/client-registrations/${sams.id}`, {
+          query: { client_user_id: String(JAMIE) },
+        });
+      },
+      404,
+    ],
+    [
+      'leaving a waiting list with a query',
+      () => call('DELETE', '/class-instances/1001/client-waitings/1', { query: { client_user_id: String(JAMIE) } }),
+      422,
+    ],
+    [
+      'a rejection with a reason',
+      () => call('PATCH', '/appointment-sources/301/client-instances/7001', { body: { reject: true, reason: 'busy' } }),
+      422,
+    ],
+    [
+      'a rejection that is not true',
+      () => call('PATCH', '/appointment-sources/301/client-instances/7001', { body: { reject: false } }),
+      422,
+    ],
     ['a GET on the sign-ups', () => call('GET', '/class-instances/1001/client-registrations'), 404],
   ];
   for (const [label, send, status] of cases) {

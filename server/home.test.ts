@@ -46,15 +46,29 @@ describe('home data', () => {
     const { events } = await homeOf();
     const now = Date.now();
     assert.ok(events.length >= 5);
-    assert.ok(events.every((e: any, i: number) => i === 0 || Date.parse(events[i - 1].startDatetime) <= Date.parse(e.startDatetime)));
-    assert.ok(events.every((e: any) => Date.parse(e.startDatetime) >= now && Date.parse(e.startDatetime) < now + 7 * 86_400_000));
+    assert.ok(
+      events.every(
+        (e: any, i: number) => i === 0 || Date.parse(events[i - 1].startDatetime) <= Date.parse(e.startDatetime),
+      ),
+    );
+    assert.ok(
+      events.every(
+        (e: any) => Date.parse(e.startDatetime) >= now && Date.parse(e.startDatetime) < now + 7 * 86_400_000,
+      ),
+    );
     const classes = events.filter((e: any) => e.eventType === 'class');
     const appointments = events.filter((e: any) => e.eventType === 'appointment');
     assert.equal(classes.length + appointments.length, events.length);
     assert.ok(classes.length > 0 && appointments.length > 0);
     // What the class and appointment details read comes along.
-    assert.ok(classes.every((c: any) => c.myRegistration && !c.myRegistration.isLateCanceled && c.practitioner.display && c.center.phone));
-    assert.ok(appointments.every((a: any) => a.staff.name && a.source.id && !a.rejected && a.status.name !== 'Cancelled'));
+    assert.ok(
+      classes.every(
+        (c: any) => c.myRegistration && !c.myRegistration.isLateCanceled && c.practitioner.display && c.center.phone,
+      ),
+    );
+    assert.ok(
+      appointments.every((a: any) => a.staff.name && a.source.id && !a.rejected && a.status.name !== 'Cancelled'),
+    );
   });
 
   test('unread threads, newest first, five at most, with the count of all of them', async () => {

@@ -3,7 +3,8 @@ import { SEED_LOCATIONS, SEED_USERS } from './seed';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8100);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, got "${process.env.PORT}"`);
   const host = process.env.HOST || '127.0.0.1';
   const testMode = process.env.DEMO_TEST_MODE === '1';
   const staticDir = process.env.DEMO_STATIC_DIR || undefined;
@@ -14,7 +15,8 @@ async function main(): Promise<void> {
   console.log(`Demo back-end on ${server.url}  (API base ${server.url}/api)`);
   if (staticDir) console.log(`Serving the app from ${staticDir}`);
   if (testMode) console.log('Test mode ON: /__test control endpoints are enabled.');
-  if (!process.env.DEMO_JWT_KEY) console.log('DEMO_JWT_KEY not set: using a random key, tokens will not survive a restart.');
+  if (!process.env.DEMO_JWT_KEY)
+    console.log('DEMO_JWT_KEY not set: using a random key, tokens will not survive a restart.');
   console.log('\nDemo accounts:');
   console.log(
     table(

@@ -51,7 +51,10 @@ describe('class calendar', () => {
   test('pages of 30 from the first day, in start order, continuing across pages', async () => {
     const pages = await allPages(CLASSES, { ...fromToday, center: '1' });
     assert.ok(pages.length > 2);
-    assert.deepEqual(pages.map((p) => p.currentPage), pages.map((_, i) => i + 1));
+    assert.deepEqual(
+      pages.map((p) => p.currentPage),
+      pages.map((_, i) => i + 1),
+    );
     assert.ok(pages.slice(0, -1).every((p) => p.data.length === 30 && p.lastPage === pages.length));
     const classes = pages.flatMap((p) => p.data);
     assert.ok(isSorted(classes));
@@ -61,8 +64,17 @@ describe('class calendar', () => {
   });
 
   test('the open day has more classes than one page at one centre', async () => {
-    const first = await get(CLASSES, { start_datetime: localDay(OPEN_DAY_OFFSET).toISOString(), item_per_page: 30, center: '1' });
-    const second = await get(CLASSES, { start_datetime: localDay(OPEN_DAY_OFFSET).toISOString(), item_per_page: 30, center: '1', page: 2 });
+    const first = await get(CLASSES, {
+      start_datetime: localDay(OPEN_DAY_OFFSET).toISOString(),
+      item_per_page: 30,
+      center: '1',
+    });
+    const second = await get(CLASSES, {
+      start_datetime: localDay(OPEN_DAY_OFFSET).toISOString(),
+      item_per_page: 30,
+      center: '1',
+      page: 2,
+    });
     const onDay = (c: any) => Date.parse(c.startDatetime) < localDay(OPEN_DAY_OFFSET + 1).getTime();
     assert.ok(first.body.data.every(onDay));
     assert.ok(onDay(second.body.data[0]));
@@ -104,9 +116,15 @@ describe('class calendar', () => {
 
   test('the catalogue: centre without "All", categories followed by class names', async () => {
     const res = await get('/api/v1/users/101/client-registration-calendar/filters');
-    assert.deepEqual(res.body.data.map((f: any) => f.name), ['center', 'category', 'practitioner']);
+    assert.deepEqual(
+      res.body.data.map((f: any) => f.name),
+      ['center', 'category', 'practitioner'],
+    );
     const [center, category] = res.body.data;
-    assert.deepEqual(center.options.map((o: any) => o.id), ['1', '2', '3']);
+    assert.deepEqual(
+      center.options.map((o: any) => o.id),
+      ['1', '2', '3'],
+    );
     assert.ok(category.options.some((o: any) => o.isClassName && o.display === 'Morning Flow'));
     assert.ok(category.options.some((o: any) => !o.isClassName && o.display === 'Yoga'));
   });
@@ -142,7 +160,18 @@ describe('my calendar', () => {
     const statuses = new Set(appointments.map((a) => `${a.status.name}${a.rejected ? ' rejected' : ''}`));
     for (const status of ['Pending', 'Pending rejected', 'Confirmed']) assert.ok(statuses.has(status), status);
     assert.ok(appointments.some((a) => a.rrule && a.source.id));
-    assert.deepEqual(Object.keys(appointments[0]).sort(), ['client', 'endDatetime', 'id', 'name', 'rejected', 'rrule', 'source', 'staff', 'startDatetime', 'status']);
+    assert.deepEqual(Object.keys(appointments[0]).sort(), [
+      'client',
+      'endDatetime',
+      'id',
+      'name',
+      'rejected',
+      'rrule',
+      'source',
+      'staff',
+      'startDatetime',
+      'status',
+    ]);
   });
 
   test('a page holds 30 events in start order, a class before an appointment of the same start', async () => {
@@ -157,7 +186,10 @@ describe('my calendar', () => {
 
   test('the catalogue and its event kind filter', async () => {
     const filters = await get('/api/v1/users/101/client-my-calendar/filters');
-    assert.deepEqual(filters.body.data.map((f: any) => f.name), ['center', 'event_type']);
+    assert.deepEqual(
+      filters.body.data.map((f: any) => f.name),
+      ['center', 'event_type'],
+    );
     const onlyAppointments = await get(EVENTS, { ...fromToday, event_type: 'appointment' });
     assert.deepEqual(onlyAppointments.body.data.classes, []);
     assert.ok(onlyAppointments.body.data.appointments.length > 0);
@@ -172,7 +204,10 @@ describe('my calendar', () => {
     const sam = demo.issueToken({ login_name: 'client2' });
     const res = await get('/api/v1/users/102/client-my-calendar/events', { ...fromToday, center: '2' }, sam);
     assert.ok(res.body.data.classes.every((c: any) => c.name === 'Core Pilates' && c.hasUnlimitedMembership));
-    assert.deepEqual(res.body.data.appointments.map((a: any) => a.client.name), ['Sam Okafor']);
+    assert.deepEqual(
+      res.body.data.appointments.map((a: any) => a.client.name),
+      ['Sam Okafor'],
+    );
   });
 });
 
@@ -200,9 +235,12 @@ describe('wrong calendar calls', () => {
   }
 
   test('a key given twice is refused', async () => {
-    const res = await fetch(`${server.url}${CLASSES}?start_datetime=${fromToday.start_datetime}&item_per_page=30&center=1&center=2`, {
-      headers: { Authorization: `Bearer ${jamie}` },
-    });
+    const res = await fetch(
+      `${server.url}${CLASSES}?start_datetime=${fromToday.start_datetime}&item_per_page=30&center=1&center=2`,
+      {
+        headers: { Authorization: `Bearer ${jamie}` },
+      },
+    );
     assert.equal(res.status, 422);
   });
 

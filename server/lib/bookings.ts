@@ -40,8 +40,10 @@ export interface Conflict {
   startDatetime: string;
 }
 
-const overlaps = (a: { startDatetime: string; endDatetime: string }, b: { startDatetime: string; endDatetime: string }) =>
-  Date.parse(a.startDatetime) < Date.parse(b.endDatetime) && Date.parse(b.startDatetime) < Date.parse(a.endDatetime);
+const overlaps = (
+  a: { startDatetime: string; endDatetime: string },
+  b: { startDatetime: string; endDatetime: string },
+) => Date.parse(a.startDatetime) < Date.parse(b.endDatetime) && Date.parse(b.startDatetime) < Date.parse(a.endDatetime);
 
 /** The client's classes and live appointments that overlap the class, earliest first. */
 export function conflictsOf(state: DemoState, cls: ClassRecord, clientId: number): Conflict[] {
@@ -118,7 +120,12 @@ export function signUp(state: DemoState, cls: ClassRecord, clientId: number, now
  * occurrences that are full or clash with the client's calendar are skipped and listed; ones the
  * client already holds stay as they are.
  */
-export function seriesSignUp(state: DemoState, cls: ClassRecord, clientId: number, now = new Date()): { skippedClasses: ClassRecord[] } {
+export function seriesSignUp(
+  state: DemoState,
+  cls: ClassRecord,
+  clientId: number,
+  now = new Date(),
+): { skippedClasses: ClassRecord[] } {
   const name = classNameOf(state, cls);
   if (!name.rrule || !name.canRecurringSignUp) throw refuse(REFUSALS.noSeries);
   const refusal = signUpRefusal(state, cls, clientId, now);
@@ -126,12 +133,21 @@ export function seriesSignUp(state: DemoState, cls: ClassRecord, clientId: numbe
   register(state, cls, clientId, true);
   const from = Date.parse(cls.startDatetime);
   const later = state.schedule.classes
-    .filter((c) => c.classNameId === cls.classNameId && Date.parse(c.startDatetime) > from && Date.parse(c.startDatetime) <= from + SERIES_DAYS * DAY_MS)
+    .filter(
+      (c) =>
+        c.classNameId === cls.classNameId &&
+        Date.parse(c.startDatetime) > from &&
+        Date.parse(c.startDatetime) <= from + SERIES_DAYS * DAY_MS,
+    )
     .sort((a, b) => Date.parse(a.startDatetime) - Date.parse(b.startDatetime));
   const skippedClasses: ClassRecord[] = [];
   for (const occurrence of later) {
     if (registrationOf(state, occurrence, clientId)) continue;
-    if (isFull(state, occurrence) || isOnlineFull(state, occurrence) || conflictsOf(state, occurrence, clientId).length) {
+    if (
+      isFull(state, occurrence) ||
+      isOnlineFull(state, occurrence) ||
+      conflictsOf(state, occurrence, clientId).length
+    ) {
       skippedClasses.push(occurrence);
       continue;
     }
@@ -152,7 +168,12 @@ export function cancel(state: DemoState, cls: ClassRecord, registration: Registr
 }
 
 /** Cancels the registration and the client's later registrations of the same series that are still open to cancel. */
-export function seriesCancel(state: DemoState, cls: ClassRecord, registration: RegistrationRecord, now = new Date()): RegistrationRecord[] {
+export function seriesCancel(
+  state: DemoState,
+  cls: ClassRecord,
+  registration: RegistrationRecord,
+  now = new Date(),
+): RegistrationRecord[] {
   if (!registration.isStanding) throw refuse(REFUSALS.notStanding);
   cancellable(cls, registration, now);
   const { schedule } = state;
@@ -175,7 +196,12 @@ export function seriesCancel(state: DemoState, cls: ClassRecord, registration: R
 }
 
 /** Keeps the place's charge and frees the place; only once the free cancel has closed and before the start. */
-export function lateCancel(state: DemoState, cls: ClassRecord, registration: RegistrationRecord, now = new Date()): void {
+export function lateCancel(
+  state: DemoState,
+  cls: ClassRecord,
+  registration: RegistrationRecord,
+  now = new Date(),
+): void {
   if (registration.isSignedIn) throw refuse(REFUSALS.signedIn);
   if (registration.isLateCanceled) throw refuse(REFUSALS.lateCanceled);
   if (Date.parse(cls.startDatetime) <= now.getTime()) throw refuse(REFUSALS.started);
@@ -184,12 +210,20 @@ export function lateCancel(state: DemoState, cls: ClassRecord, registration: Reg
 }
 
 /** Joins the single or the standing waiting list of a full class. */
-export function joinWaitingList(state: DemoState, cls: ClassRecord, clientId: number, standing: boolean, now = new Date()): WaitingRecord {
+export function joinWaitingList(
+  state: DemoState,
+  cls: ClassRecord,
+  clientId: number,
+  standing: boolean,
+  now = new Date(),
+): WaitingRecord {
   const { schedule } = state;
   const name = classNameOf(state, cls);
   const windows = bookingWindows(cls);
   if (standing && (!name.rrule || !name.canRecurringSignUp)) throw refuse(REFUSALS.noSeries);
-  const waiting = schedule.waitings.some((w) => w.classId === cls.id && w.clientId === clientId && w.standing === standing);
+  const waiting = schedule.waitings.some(
+    (w) => w.classId === cls.id && w.clientId === clientId && w.standing === standing,
+  );
   if (registrationOf(state, cls, clientId) || waiting) throw refuse(REFUSALS.alreadySignedUp);
   if (name.isWalkInOnly) throw refuse(REFUSALS.walkInOnly);
   if (Date.parse(windows.signUpOpenAt) > now.getTime()) throw refuse(REFUSALS.notOpenYet);
@@ -224,7 +258,10 @@ export function rejectSeries(state: DemoState, appointment: AppointmentRecord, n
   const series = state.schedule.appointments.filter(
     (a) =>
       a === appointment ||
-      (a.sourceId === appointment.sourceId && !a.rejected && a.status === 'Pending' && Date.parse(a.startDatetime) > from),
+      (a.sourceId === appointment.sourceId &&
+        !a.rejected &&
+        a.status === 'Pending' &&
+        Date.parse(a.startDatetime) > from),
   );
   series.forEach((a) => (a.rejected = true));
   return series;

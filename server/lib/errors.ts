@@ -42,7 +42,8 @@ export const errorHandler: ErrorRequestHandler = (err, _req, res, _next) => {
     res.status(err.status).json(err.body ?? errorBody(err.message));
     return;
   }
-  const status = typeof err?.status === 'number' ? err.status : typeof err?.statusCode === 'number' ? err.statusCode : 500;
+  const status =
+    typeof err?.status === 'number' ? err.status : typeof err?.statusCode === 'number' ? err.statusCode : 500;
   if (status >= 400 && status < 500) {
     sendError(res, status, PARSER_MESSAGES[err?.type] ?? String(err?.message ?? 'Bad request.'));
     return;

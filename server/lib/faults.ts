@@ -28,16 +28,19 @@ export function parseFaultSpec(input: unknown): FaultSpec {
   const bad = (message: string) => new HttpError(422, message);
   if (!isJsonObject(input)) throw bad('The fault must be a JSON object.');
   const { method, path, mode, status, body, delayMs, times } = input;
-  if (method !== undefined && (typeof method !== 'string' || method === '')) throw bad('method must be a non-empty string.');
+  if (method !== undefined && (typeof method !== 'string' || method === ''))
+    throw bad('method must be a non-empty string.');
   if (typeof path !== 'string' || !path.startsWith('/')) throw bad('path must be a string starting with "/".');
-  if (typeof mode !== 'string' || !MODES.includes(mode as FaultMode)) throw bad(`mode must be one of ${MODES.join(', ')}.`);
+  if (typeof mode !== 'string' || !MODES.includes(mode as FaultMode))
+    throw bad(`mode must be one of ${MODES.join(', ')}.`);
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
     throw bad('status must be an integer from 200 to 599.');
   }
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && Number.isFinite(delayMs))) {
     throw bad('delayMs must be a non-negative number.');
   }
-  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) throw bad('times must be a positive integer.');
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
+    throw bad('times must be a positive integer.');
 
   const spec: FaultSpec = { path, mode: mode as FaultMode };
   if (method !== undefined) spec.method = (method as string).toUpperCase();
@@ -95,7 +98,10 @@ export function faultMiddleware(store: FaultStore): RequestHandler {
         res.status(fault.status ?? 500).json('body' in fault ? fault.body : errorBody('Injected failure'));
         return;
       case 'not-json':
-        res.status(fault.status ?? 500).type('text/html').send('<html>oops</html>');
+        res
+          .status(fault.status ?? 500)
+          .type('text/html')
+          .send('<html>oops</html>');
         return;
       case 'no-answer':
         req.socket.destroy();

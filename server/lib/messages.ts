@@ -5,7 +5,9 @@ import type { SerialRecord } from '../seed/messages';
 
 function userRef(state: DemoState, userId: number) {
   const user = state.users.find((u) => u.id === userId);
-  return user ? { id: user.id, display: user.display, photoUrl: user.photo } : { id: userId, display: '', photoUrl: '' };
+  return user
+    ? { id: user.id, display: user.display, photoUrl: user.photo }
+    : { id: userId, display: '', photoUrl: '' };
 }
 
 /** A thread as one user sees it. */

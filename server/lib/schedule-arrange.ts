@@ -1,10 +1,22 @@
-import type { AppointmentRecord, AppointmentSourceRecord, ClassRecord, RegistrationRecord, ScheduleState } from '../seed/schedule';
+import type {
+  AppointmentRecord,
+  AppointmentSourceRecord,
+  ClassRecord,
+  RegistrationRecord,
+  ScheduleState,
+} from '../seed/schedule';
 
 // Records placed into the demo schedule: by the booking rules, and by tests setting up the class times,
 // bookings and appointments they need.
 
 /** A new occurrence of a class of the timetable, with places taken by other clients (online, all of them). */
-export function addOccurrence(schedule: ScheduleState, className: string, start: Date, othersTaken = 0, minutes = 60): ClassRecord {
+export function addOccurrence(
+  schedule: ScheduleState,
+  className: string,
+  start: Date,
+  othersTaken = 0,
+  minutes = 60,
+): ClassRecord {
   const name = schedule.classNames.find((n) => n.name === className);
   if (!name) throw new Error(`No class named ${className}`);
   const cls: ClassRecord = {

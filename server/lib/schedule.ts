@@ -22,7 +22,11 @@ function localDate(iso: string): string {
 }
 
 /** The sign-up and early-cancel windows of an occurrence, the same for every class. */
-export function bookingWindows(cls: ClassRecord): { signUpOpenAt: string; signUpCloseAt: string; earlyCancelCloseAt: string } {
+export function bookingWindows(cls: ClassRecord): {
+  signUpOpenAt: string;
+  signUpCloseAt: string;
+  earlyCancelCloseAt: string;
+} {
   return {
     signUpOpenAt: before(cls.startDatetime, SIGN_UP_OPENS_BEFORE),
     signUpCloseAt: before(cls.startDatetime, SIGN_UP_CLOSES_BEFORE),
@@ -54,7 +58,10 @@ export function fullDates(state: DemoState, name: ClassNameRecord, now: Date): {
     return c.classNameId === name.id && start >= from && start < from + FULL_DATES_WINDOW;
   });
   const full = ahead.filter((c) => isClassFull(state, c));
-  return { rate: ahead.length ? Math.round((full.length / ahead.length) * 100) / 100 : 0, dates: full.map((c) => localDate(c.startDatetime)) };
+  return {
+    rate: ahead.length ? Math.round((full.length / ahead.length) * 100) / 100 : 0,
+    dates: full.map((c) => localDate(c.startDatetime)),
+  };
 }
 
 export interface ClassViewOptions {
@@ -73,7 +80,9 @@ export function classInstanceView(state: DemoState, cls: ClassRecord, clientId: 
   const center = state.locations.find((l) => l.id === name.centerId);
   const registration = schedule.registrations.find((r) => r.classId === cls.id && r.clientId === clientId);
   const waitingOf = (standing: boolean) => {
-    const entry = schedule.waitings.find((w) => w.classId === cls.id && w.clientId === clientId && w.standing === standing);
+    const entry = schedule.waitings.find(
+      (w) => w.classId === cls.id && w.clientId === clientId && w.standing === standing,
+    );
     return entry ? { id: entry.id } : null;
   };
   const membership = schedule.memberships.get(clientId) ?? { remaining: 0, total: 0, unlimited: false };
@@ -83,7 +92,9 @@ export function classInstanceView(state: DemoState, cls: ClassRecord, clientId: 
     startDatetime: cls.startDatetime,
     endDatetime: cls.endDatetime,
     category: category ? { id: category.id, name: category.name, color: category.color } : null,
-    practitioner: practitioner ? { id: practitioner.id, display: practitioner.display, photoUrl: practitioner.photoUrl } : null,
+    practitioner: practitioner
+      ? { id: practitioner.id, display: practitioner.display, photoUrl: practitioner.photoUrl }
+      : null,
     room: room ? { id: room.id, display: room.display } : null,
     center: center ? { id: center.id, name: center.name, phone: center.phone } : null,
     rrule: name.rrule,
@@ -96,7 +107,12 @@ export function classInstanceView(state: DemoState, cls: ClassRecord, clientId: 
     myRemaining: { remaining: membership.remaining, total: membership.total },
     hasUnlimitedMembership: membership.unlimited,
     myRegistration: registration
-      ? { id: registration.id, isSignedIn: registration.isSignedIn, isLateCanceled: registration.isLateCanceled, isStanding: registration.isStanding }
+      ? {
+          id: registration.id,
+          isSignedIn: registration.isSignedIn,
+          isLateCanceled: registration.isLateCanceled,
+          isStanding: registration.isStanding,
+        }
       : null,
     mySingleWaiting: waitingOf(false),
     myStandingWaiting: waitingOf(true),
@@ -129,7 +145,10 @@ export function centerOfAppointment(state: DemoState, appointment: AppointmentRe
 }
 
 /** A client's own calendar: the classes they hold a registration or a waiting entry on, and their appointments. */
-export function myCalendarRecords(state: DemoState, clientId: number): { classes: ClassRecord[]; appointments: AppointmentRecord[] } {
+export function myCalendarRecords(
+  state: DemoState,
+  clientId: number,
+): { classes: ClassRecord[]; appointments: AppointmentRecord[] } {
   const { schedule } = state;
   const mine = new Set([
     ...schedule.registrations.filter((r) => r.clientId === clientId).map((r) => r.classId),

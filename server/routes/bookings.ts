@@ -43,7 +43,8 @@ function noQuery(req: Request): void {
 }
 
 function noBody(req: Request): void {
-  if (req.body !== undefined && !(isJsonObject(req.body) && Object.keys(req.body).length === 0)) throw bad('This call takes no body.');
+  if (req.body !== undefined && !(isJsonObject(req.body) && Object.keys(req.body).length === 0))
+    throw bad('This call takes no body.');
 }
 
 /** The body is a JSON object holding exactly these members. */
@@ -81,14 +82,18 @@ function classOf(state: DemoState, req: Request): ClassRecord {
 
 function registrationOf(state: DemoState, req: Request, cls: ClassRecord, user: UserRecord) {
   const id = pathId(req, 'registrationId', 'Registration');
-  const registration = state.schedule.registrations.find((r) => r.id === id && r.classId === cls.id && r.clientId === user.id);
+  const registration = state.schedule.registrations.find(
+    (r) => r.id === id && r.classId === cls.id && r.clientId === user.id,
+  );
   if (!registration) throw missing('Registration');
   return registration;
 }
 
 function waitingOf(state: DemoState, req: Request, cls: ClassRecord, user: UserRecord, standing: boolean) {
   const id = pathId(req, 'waitingId', 'Waiting list entry');
-  const entry = state.schedule.waitings.find((w) => w.id === id && w.classId === cls.id && w.clientId === user.id && w.standing === standing);
+  const entry = state.schedule.waitings.find(
+    (w) => w.id === id && w.classId === cls.id && w.clientId === user.id && w.standing === standing,
+  );
   if (!entry) throw missing('Waiting list entry');
   return entry;
 }
@@ -149,7 +154,9 @@ export function register(router: Router, ctx: ServerContext): void {
     ownId(bodyOf(req, 'client_user_id').client_user_id, user);
     const cls = classOf(ctx.state, req);
     const { skippedClasses } = seriesSignUp(ctx.state, cls, user.id);
-    res.status(201).json({ data: { skippedClasses: skippedClasses.map((c) => ({ id: c.id, startDatetime: c.startDatetime })) } });
+    res
+      .status(201)
+      .json({ data: { skippedClasses: skippedClasses.map((c) => ({ id: c.id, startDatetime: c.startDatetime })) } });
   });
 
   router.delete(`${CLASS}/client-serial-registraions/:registrationId`, auth, (req, res) => {

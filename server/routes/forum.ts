@@ -15,7 +15,10 @@ const GUIDE_PDF = tinyPdf('Class timetable guide', [
 const DOCUMENTS: Record<string, Buffer> = { 'Guide.pdf': GUIDE_PDF };
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -66,7 +69,12 @@ export function register(router: Router, ctx: ServerContext): void {
       noStore(res)
         .status(401)
         .type('html')
-        .send(page('Forum sign-in failed', '<h1>Forum sign-in failed</h1><p>Your sign-in has expired. Open the forum from the app again.</p>'));
+        .send(
+          page(
+            'Forum sign-in failed',
+            '<h1>Forum sign-in failed</h1><p>Your sign-in has expired. Open the forum from the app again.</p>',
+          ),
+        );
       return;
     }
     noStore(res).type('html').send(forumPage(user));

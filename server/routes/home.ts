@@ -21,15 +21,25 @@ function upcomingEvents(state: DemoState, clientId: number, now: Date) {
     const start = Date.parse(iso);
     return start >= from && start < from + UPCOMING_WINDOW;
   };
-  const booked = new Set(schedule.registrations.filter((r) => r.clientId === clientId && !r.isLateCanceled).map((r) => r.classId));
+  const booked = new Set(
+    schedule.registrations.filter((r) => r.clientId === clientId && !r.isLateCanceled).map((r) => r.classId),
+  );
   const sources = new Set(schedule.appointmentSources.filter((s) => s.clientId === clientId).map((s) => s.id));
   const events = [
     ...schedule.classes
       .filter((c) => booked.has(c.id) && ahead(c.startDatetime))
-      .map((c) => ({ kind: 0, at: Date.parse(c.startDatetime), view: { ...classInstanceView(state, c, clientId, { now }), eventType: 'class' } })),
+      .map((c) => ({
+        kind: 0,
+        at: Date.parse(c.startDatetime),
+        view: { ...classInstanceView(state, c, clientId, { now }), eventType: 'class' },
+      })),
     ...schedule.appointments
       .filter((a) => sources.has(a.sourceId) && !a.rejected && a.status !== 'Cancelled' && ahead(a.startDatetime))
-      .map((a) => ({ kind: 1, at: Date.parse(a.startDatetime), view: { ...appointmentInstanceView(state, a), eventType: 'appointment' } })),
+      .map((a) => ({
+        kind: 1,
+        at: Date.parse(a.startDatetime),
+        view: { ...appointmentInstanceView(state, a), eventType: 'appointment' },
+      })),
   ];
   return events.sort((a, b) => a.at - b.at || a.kind - b.kind || a.view.id - b.view.id).map((e) => e.view);
 }
@@ -54,7 +64,10 @@ export function homeData(state: DemoState, clientId: number, now: Date = new Dat
 
 function refuseExtras(req: Request): void {
   if (Object.keys(req.query as object).length > 0) throw new HttpError(422, 'This call takes no query parameters.');
-  if (req.body !== undefined && !(typeof req.body === 'object' && req.body !== null && Object.keys(req.body).length === 0)) {
+  if (
+    req.body !== undefined &&
+    !(typeof req.body === 'object' && req.body !== null && Object.keys(req.body).length === 0)
+  ) {
     throw new HttpError(422, 'This call takes no body.');
   }
 }

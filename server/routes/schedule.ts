@@ -42,10 +42,16 @@ function classCalendarFilters(state: DemoState): Filter[] {
       display: 'Category',
       options: [
         ...schedule.categories.map((c) => ({ id: c.id, display: c.name })),
-        ...schedule.classNames.filter((n) => n.inCategoryFilter).map((n) => ({ id: n.id, display: n.name, isClassName: true })),
+        ...schedule.classNames
+          .filter((n) => n.inCategoryFilter)
+          .map((n) => ({ id: n.id, display: n.name, isClassName: true })),
       ],
     },
-    { name: 'practitioner', display: 'Instructor', options: schedule.practitioners.map((p) => ({ id: p.id, display: p.display })) },
+    {
+      name: 'practitioner',
+      display: 'Instructor',
+      options: schedule.practitioners.map((p) => ({ id: p.id, display: p.display })),
+    },
   ];
 }
 
@@ -98,10 +104,16 @@ function calendarQuery(req: Request, catalogue: Filter[]): CalendarQuery {
   for (const filter of catalogue) {
     const value = text(filter.name);
     if (value === undefined) continue;
-    if (!filter.options.some((o) => optionValue(o) === value)) throw bad(`"${value}" is not an option of ${filter.name}.`);
+    if (!filter.options.some((o) => optionValue(o) === value))
+      throw bad(`"${value}" is not an option of ${filter.name}.`);
     filters.set(filter.name, value);
   }
-  return { start: Date.parse(startText), perPage: Number(perPageText), page: pageText === undefined ? 1 : Number(pageText), filters };
+  return {
+    start: Date.parse(startText),
+    perPage: Number(perPageText),
+    page: pageText === undefined ? 1 : Number(pageText),
+    filters,
+  };
 }
 
 function classMatches(state: DemoState, cls: ClassRecord, filters: Map<string, string>): boolean {
@@ -130,11 +142,16 @@ interface Dated {
   id: number;
   startDatetime: string;
 }
-const byStart = (a: Dated, b: Dated) => Date.parse(a.startDatetime) - Date.parse(b.startDatetime) || a.kind - b.kind || a.id - b.id;
+const byStart = (a: Dated, b: Dated) =>
+  Date.parse(a.startDatetime) - Date.parse(b.startDatetime) || a.kind - b.kind || a.id - b.id;
 
 function pageOf<T>(items: T[], q: CalendarQuery): { items: T[]; currentPage: number; lastPage: number } {
   const from = (q.page - 1) * q.perPage;
-  return { items: items.slice(from, from + q.perPage), currentPage: q.page, lastPage: Math.max(1, Math.ceil(items.length / q.perPage)) };
+  return {
+    items: items.slice(from, from + q.perPage),
+    currentPage: q.page,
+    lastPage: Math.max(1, Math.ceil(items.length / q.perPage)),
+  };
 }
 
 /** The signed-in client whose calendar the path names; another user's, or a staff member's, is refused. */
@@ -179,7 +196,9 @@ export function register(router: Router, ctx: ServerContext): void {
     const q = calendarQuery(req, myCalendarFilters(state));
     const mine = myCalendarRecords(state, user.id);
     const events = [
-      ...mine.classes.filter((c) => classMatches(state, c, q.filters)).map((record) => ({ kind: 0 as const, id: record.id, startDatetime: record.startDatetime, record })),
+      ...mine.classes
+        .filter((c) => classMatches(state, c, q.filters))
+        .map((record) => ({ kind: 0 as const, id: record.id, startDatetime: record.startDatetime, record })),
       ...mine.appointments
         .filter((a) => appointmentMatches(state, a, q.filters))
         .map((record) => ({ kind: 1 as const, id: record.id, startDatetime: record.startDatetime, record })),
@@ -189,8 +208,12 @@ export function register(router: Router, ctx: ServerContext): void {
     const page = pageOf(events, q);
     res.json({
       data: {
-        classes: page.items.flatMap((e) => (e.kind === 0 ? [classInstanceView(state, e.record as ClassRecord, user.id)] : [])),
-        appointments: page.items.flatMap((e) => (e.kind === 1 ? [appointmentInstanceView(state, e.record as AppointmentRecord)] : [])),
+        classes: page.items.flatMap((e) =>
+          e.kind === 0 ? [classInstanceView(state, e.record as ClassRecord, user.id)] : [],
+        ),
+        appointments: page.items.flatMap((e) =>
+          e.kind === 1 ? [appointmentInstanceView(state, e.record as AppointmentRecord)] : [],
+        ),
       },
       currentPage: page.currentPage,
       lastPage: page.lastPage,

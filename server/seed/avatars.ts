@@ -31,10 +31,34 @@ function portrait(label: string, look: Look): string {
 }
 
 export const SEED_AVATARS: Readonly<Record<string, string>> = {
-  'profile/jamie.svg': portrait('Jamie Rivera', { bg: '#cfe8f3', skin: '#e0ac82', hair: '#4a2f1d', shirt: '#2a7fa8', hairPath: SHORT }),
-  'profile/sam.svg': portrait('Sam Okafor', { bg: '#f6e2c4', skin: '#8d5a3b', hair: '#1d1410', shirt: '#c4572c', hairPath: CURLY }),
-  'profile/morgan.svg': portrait('Morgan Lee', { bg: '#dcefd9', skin: '#f1c9a5', hair: '#20160f', shirt: '#3c8c4a', hairPath: LONG }),
-  'profile/priya.svg': portrait('Priya Nair', { bg: '#eadcf3', skin: '#b97b55', hair: '#120c0a', shirt: '#7a4ea8', hairPath: BUN }),
+  'profile/jamie.svg': portrait('Jamie Rivera', {
+    bg: '#cfe8f3',
+    skin: '#e0ac82',
+    hair: '#4a2f1d',
+    shirt: '#2a7fa8',
+    hairPath: SHORT,
+  }),
+  'profile/sam.svg': portrait('Sam Okafor', {
+    bg: '#f6e2c4',
+    skin: '#8d5a3b',
+    hair: '#1d1410',
+    shirt: '#c4572c',
+    hairPath: CURLY,
+  }),
+  'profile/morgan.svg': portrait('Morgan Lee', {
+    bg: '#dcefd9',
+    skin: '#f1c9a5',
+    hair: '#20160f',
+    shirt: '#3c8c4a',
+    hairPath: LONG,
+  }),
+  'profile/priya.svg': portrait('Priya Nair', {
+    bg: '#eadcf3',
+    skin: '#b97b55',
+    hair: '#120c0a',
+    shirt: '#7a4ea8',
+    hairPath: BUN,
+  }),
   'profile/default.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96" role="img" aria-label="No photo">
   <rect width="96" height="96" fill="#e3e6ea"/>
   <circle cx="48" cy="40" r="18" fill="#aab2bd"/>

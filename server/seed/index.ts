@@ -38,7 +38,10 @@ export function createSeedState(): DemoState {
     deviceTokens: new Map(),
     passwordResets: [],
     files: new Map(
-      Object.entries(SEED_AVATARS).map(([path, svg]) => [path, { contentType: 'image/svg+xml', body: Buffer.from(svg) }]),
+      Object.entries(SEED_AVATARS).map(([path, svg]) => [
+        path,
+        { contentType: 'image/svg+xml', body: Buffer.from(svg) },
+      ]),
     ),
     schedule: createScheduleSeed(),
     messages: createMessagesSeed(),

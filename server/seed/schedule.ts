@@ -158,9 +158,12 @@ interface Timetable {
   load: (n: number) => { others: number; web: number };
 }
 
-const steady = (others: number, web = Math.floor(others / 2)) => () => ({ others, web });
+const steady =
+  (others: number, web = Math.floor(others / 2)) =>
+  () => ({ others, web });
 /** Three occurrences in five are full. */
-const mostlyFull = (capacity: number) => (n: number) => (mod(n, 5) < 3 ? { others: capacity, web: 2 } : { others: 2, web: 1 });
+const mostlyFull = (capacity: number) => (n: number) =>
+  mod(n, 5) < 3 ? { others: capacity, web: 2 } : { others: 2, web: 1 };
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
 type ClassNameSeed = Omit<ClassNameRecord, 'inCategoryFilter' | 'canRecurringSignUp' | 'isWalkInOnly'> &
@@ -168,36 +171,181 @@ type ClassNameSeed = Omit<ClassNameRecord, 'inCategoryFilter' | 'canRecurringSig
 
 const CLASS_NAMES: ClassNameSeed[] = [
   // Harbour Street
-  { id: 11, name: 'Morning Flow', categoryId: 1, practitionerId: 1, roomId: 1, centerId: '1', rrule: 'FREQ=WEEKLY;BYDAY=MO,WE,FR',
-    canRecurringSignUp: true, inCategoryFilter: true, capacity: 12, webCapacity: 10, timetable: { at: [7, 0], minutes: 60, load: steady(7) } },
-  { id: 12, name: 'Power Lifting', categoryId: 2, practitionerId: 3, roomId: 3, centerId: '1', rrule: 'FREQ=WEEKLY;BYDAY=TU,TH',
-    canRecurringSignUp: true, inCategoryFilter: true, capacity: 8, webCapacity: 8,
-    timetable: { at: [18, 0], minutes: 60, load: (n) => (mod(n, 3) === 1 ? { others: 8, web: 4 } : { others: 5, web: 2 }) } },
-  { id: 13, name: 'Lunch Express HIIT', categoryId: 3, practitionerId: 4, roomId: 2, centerId: '1', rrule: 'FREQ=DAILY',
-    capacity: 15, webCapacity: 12, timetable: { at: [12, 15], minutes: 30, load: steady(6) } },
-  { id: 14, name: 'Reformer Pilates', categoryId: 4, practitionerId: 2, roomId: 2, centerId: '1', rrule: 'FREQ=WEEKLY;BYDAY=MO,TH',
-    canRecurringSignUp: true, inCategoryFilter: true, capacity: 6, webCapacity: 6, timetable: { at: [9, 30], minutes: 50, load: mostlyFull(6) } },
-  { id: 15, name: 'Open Gym', categoryId: 2, practitionerId: 3, roomId: 3, centerId: '1', rrule: 'FREQ=DAILY', isWalkInOnly: true,
-    capacity: 30, webCapacity: 0, timetable: { at: [6, 0], minutes: 120, load: steady(4, 0) } },
-  { id: 16, name: 'Mobility Workshop', categoryId: 5, practitionerId: 1, roomId: 1, centerId: '1', rrule: 'FREQ=MONTHLY;BYMONTHDAY=1,15',
-    canRecurringSignUp: true, capacity: 16, webCapacity: 16, timetable: { at: [10, 0], minutes: 90, load: steady(3) } },
+  {
+    id: 11,
+    name: 'Morning Flow',
+    categoryId: 1,
+    practitionerId: 1,
+    roomId: 1,
+    centerId: '1',
+    rrule: 'FREQ=WEEKLY;BYDAY=MO,WE,FR',
+    canRecurringSignUp: true,
+    inCategoryFilter: true,
+    capacity: 12,
+    webCapacity: 10,
+    timetable: { at: [7, 0], minutes: 60, load: steady(7) },
+  },
+  {
+    id: 12,
+    name: 'Power Lifting',
+    categoryId: 2,
+    practitionerId: 3,
+    roomId: 3,
+    centerId: '1',
+    rrule: 'FREQ=WEEKLY;BYDAY=TU,TH',
+    canRecurringSignUp: true,
+    inCategoryFilter: true,
+    capacity: 8,
+    webCapacity: 8,
+    timetable: {
+      at: [18, 0],
+      minutes: 60,
+      load: (n) => (mod(n, 3) === 1 ? { others: 8, web: 4 } : { others: 5, web: 2 }),
+    },
+  },
+  {
+    id: 13,
+    name: 'Lunch Express HIIT',
+    categoryId: 3,
+    practitionerId: 4,
+    roomId: 2,
+    centerId: '1',
+    rrule: 'FREQ=DAILY',
+    capacity: 15,
+    webCapacity: 12,
+    timetable: { at: [12, 15], minutes: 30, load: steady(6) },
+  },
+  {
+    id: 14,
+    name: 'Reformer Pilates',
+    categoryId: 4,
+    practitionerId: 2,
+    roomId: 2,
+    centerId: '1',
+    rrule: 'FREQ=WEEKLY;BYDAY=MO,TH',
+    canRecurringSignUp: true,
+    inCategoryFilter: true,
+    capacity: 6,
+    webCapacity: 6,
+    timetable: { at: [9, 30], minutes: 50, load: mostlyFull(6) },
+  },
+  {
+    id: 15,
+    name: 'Open Gym',
+    categoryId: 2,
+    practitionerId: 3,
+    roomId: 3,
+    centerId: '1',
+    rrule: 'FREQ=DAILY',
+    isWalkInOnly: true,
+    capacity: 30,
+    webCapacity: 0,
+    timetable: { at: [6, 0], minutes: 120, load: steady(4, 0) },
+  },
+  {
+    id: 16,
+    name: 'Mobility Workshop',
+    categoryId: 5,
+    practitionerId: 1,
+    roomId: 1,
+    centerId: '1',
+    rrule: 'FREQ=MONTHLY;BYMONTHDAY=1,15',
+    canRecurringSignUp: true,
+    capacity: 16,
+    webCapacity: 16,
+    timetable: { at: [10, 0], minutes: 90, load: steady(3) },
+  },
   // Places are left, but not online.
-  { id: 17, name: 'Sunset Yoga', categoryId: 1, practitionerId: 2, roomId: 1, centerId: '1', rrule: 'FREQ=WEEKLY;BYDAY=SA,SU',
-    inCategoryFilter: true, capacity: 14, webCapacity: 4, timetable: { at: [17, 0], minutes: 60, load: steady(6, 4) } },
-  { id: 18, name: 'Kettlebell Clinic', categoryId: 2, practitionerId: 3, roomId: 3, centerId: '1', rrule: null,
-    capacity: 10, webCapacity: 10, timetable: { day: 10, at: [11, 0], minutes: 90, load: steady(2) } },
+  {
+    id: 17,
+    name: 'Sunset Yoga',
+    categoryId: 1,
+    practitionerId: 2,
+    roomId: 1,
+    centerId: '1',
+    rrule: 'FREQ=WEEKLY;BYDAY=SA,SU',
+    inCategoryFilter: true,
+    capacity: 14,
+    webCapacity: 4,
+    timetable: { at: [17, 0], minutes: 60, load: steady(6, 4) },
+  },
+  {
+    id: 18,
+    name: 'Kettlebell Clinic',
+    categoryId: 2,
+    practitionerId: 3,
+    roomId: 3,
+    centerId: '1',
+    rrule: null,
+    capacity: 10,
+    webCapacity: 10,
+    timetable: { day: 10, at: [11, 0], minutes: 90, load: steady(2) },
+  },
   // Northfield
-  { id: 21, name: 'Spin Sprint', categoryId: 3, practitionerId: 4, roomId: 5, centerId: '2', rrule: 'FREQ=WEEKLY;BYDAY=MO,WE,FR',
-    canRecurringSignUp: true, capacity: 20, webCapacity: 20, timetable: { at: [17, 30], minutes: 45, load: steady(11) } },
-  { id: 22, name: 'Core Pilates', categoryId: 4, practitionerId: 2, roomId: 4, centerId: '2', rrule: 'FREQ=WEEKLY;BYDAY=TU,TH,SA',
-    canRecurringSignUp: true, capacity: 12, webCapacity: 12, timetable: { at: [8, 0], minutes: 50, load: steady(5) } },
-  { id: 23, name: 'Yin Yoga', categoryId: 1, practitionerId: 1, roomId: 4, centerId: '2', rrule: 'FREQ=WEEKLY;BYDAY=SU',
-    capacity: 15, webCapacity: 15, timetable: { at: [10, 0], minutes: 75, load: steady(9) } },
+  {
+    id: 21,
+    name: 'Spin Sprint',
+    categoryId: 3,
+    practitionerId: 4,
+    roomId: 5,
+    centerId: '2',
+    rrule: 'FREQ=WEEKLY;BYDAY=MO,WE,FR',
+    canRecurringSignUp: true,
+    capacity: 20,
+    webCapacity: 20,
+    timetable: { at: [17, 30], minutes: 45, load: steady(11) },
+  },
+  {
+    id: 22,
+    name: 'Core Pilates',
+    categoryId: 4,
+    practitionerId: 2,
+    roomId: 4,
+    centerId: '2',
+    rrule: 'FREQ=WEEKLY;BYDAY=TU,TH,SA',
+    canRecurringSignUp: true,
+    capacity: 12,
+    webCapacity: 12,
+    timetable: { at: [8, 0], minutes: 50, load: steady(5) },
+  },
+  {
+    id: 23,
+    name: 'Yin Yoga',
+    categoryId: 1,
+    practitionerId: 1,
+    roomId: 4,
+    centerId: '2',
+    rrule: 'FREQ=WEEKLY;BYDAY=SU',
+    capacity: 15,
+    webCapacity: 15,
+    timetable: { at: [10, 0], minutes: 75, load: steady(9) },
+  },
   // Riverside
-  { id: 31, name: 'Aqua Fit', categoryId: 3, practitionerId: 4, roomId: 6, centerId: '3', rrule: 'FREQ=WEEKLY;BYDAY=TU,SA',
-    canRecurringSignUp: true, capacity: 18, webCapacity: 18, timetable: { at: [11, 0], minutes: 45, load: steady(8) } },
-  { id: 32, name: 'Swim Technique', categoryId: 3, practitionerId: 3, roomId: 6, centerId: '3', rrule: null,
-    capacity: 8, webCapacity: 8, timetable: { day: 5, at: [15, 0], minutes: 60, load: steady(8, 5) } },
+  {
+    id: 31,
+    name: 'Aqua Fit',
+    categoryId: 3,
+    practitionerId: 4,
+    roomId: 6,
+    centerId: '3',
+    rrule: 'FREQ=WEEKLY;BYDAY=TU,SA',
+    canRecurringSignUp: true,
+    capacity: 18,
+    webCapacity: 18,
+    timetable: { at: [11, 0], minutes: 45, load: steady(8) },
+  },
+  {
+    id: 32,
+    name: 'Swim Technique',
+    categoryId: 3,
+    practitionerId: 3,
+    roomId: 6,
+    centerId: '3',
+    rrule: null,
+    capacity: 8,
+    webCapacity: 8,
+    timetable: { day: 5, at: [15, 0], minutes: 60, load: steady(8, 5) },
+  },
 ];
 
 /** The open day's taster classes, one class name per category, 32 short sessions in turn. */
@@ -226,7 +374,8 @@ interface Clock {
 function clockAt(now: Date): Clock {
   return {
     now,
-    at: (days, hour = 0, minute = 0) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute, 0, 0),
+    at: (days, hour = 0, minute = 0) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute, 0, 0),
   };
 }
 
@@ -270,7 +419,12 @@ function occurrences(clock: Clock): Occurrence[] {
     }
     const firstAhead = days.findIndex((day) => day >= 0);
     days.forEach((day, i) => {
-      list.push({ classNameId: seed.id, start: clock.at(day, ...t.at), minutes: t.minutes, load: t.load(i - firstAhead) });
+      list.push({
+        classNameId: seed.id,
+        start: clock.at(day, ...t.at),
+        minutes: t.minutes,
+        load: t.load(i - firstAhead),
+      });
     });
   }
   for (let i = 0; i < TASTER_SESSIONS; i++) {
@@ -326,7 +480,15 @@ export function createScheduleSeed(now: Date = new Date()): ScheduleState {
   const waitings: WaitingRecord[] = [];
   const register = (clientId: number, cls: ClassRecord | undefined, extra: Partial<RegistrationRecord> = {}) => {
     if (cls) {
-      registrations.push({ id: ids.take(), classId: cls.id, clientId, isSignedIn: false, isLateCanceled: false, isStanding: false, ...extra });
+      registrations.push({
+        id: ids.take(),
+        classId: cls.id,
+        clientId,
+        isSignedIn: false,
+        isLateCanceled: false,
+        isStanding: false,
+        ...extra,
+      });
     }
   };
   const wait = (clientId: number, cls: ClassRecord | undefined, standing: boolean) => {
@@ -350,7 +512,10 @@ export function createScheduleSeed(now: Date = new Date()): ScheduleState {
   register(JAMIE, fullReformer[2]);
   wait(JAMIE, fullReformer[2], false);
   register(JAMIE, upcoming(21)[0]);
-  register(JAMIE, classes.find((c) => c.classNameId === TASTERS[0].id));
+  register(
+    JAMIE,
+    classes.find((c) => c.classNameId === TASTERS[0].id),
+  );
 
   for (const cls of upcoming(22).slice(0, 6)) register(SAM, cls, { isStanding: true });
 
@@ -380,16 +545,50 @@ export function createScheduleSeed(now: Date = new Date()): ScheduleState {
   for (let day = -DAYS_BEFORE; day <= 42; day++) {
     if (clock.at(day).getDay() === 2) tuesdays.push(clock.at(day, 16, 0));
   }
-  appoint({ name: 'Personal Training', staffId: MORGAN, clientId: JAMIE, centerId: '1', rrule: 'FREQ=WEEKLY;BYDAY=TU' }, tuesdays, 60,
-    (start) => (start <= now ? 'Completed' : 'Pending'));
+  appoint(
+    { name: 'Personal Training', staffId: MORGAN, clientId: JAMIE, centerId: '1', rrule: 'FREQ=WEEKLY;BYDAY=TU' },
+    tuesdays,
+    60,
+    (start) => (start <= now ? 'Completed' : 'Pending'),
+  );
   // Starts together with one of Jamie's classes.
-  appoint({ name: 'Nutrition Check-in', staffId: PRIYA, clientId: JAMIE, centerId: '1', rrule: null },
-    [new Date(flowAhead[2].startDatetime)], 30, () => 'Pending');
-  appoint({ name: 'Physio Assessment', staffId: MORGAN, clientId: JAMIE, centerId: '1', rrule: null }, [clock.at(1, 9, 0)], 45, () => 'Confirmed');
-  appoint({ name: 'Goal Review', staffId: PRIYA, clientId: JAMIE, centerId: '1', rrule: null }, [clock.at(2, 15, 0)], 30, () => 'Pending', true);
-  appoint({ name: 'Body Composition Scan', staffId: PRIYA, clientId: JAMIE, centerId: '1', rrule: null }, [clock.at(5, 8, 30)], 20, () => 'Cancelled');
-  appoint({ name: 'Recovery Session', staffId: MORGAN, clientId: JAMIE, centerId: '2', rrule: null }, [clock.at(3, 18, 0)], 45, () => 'Pending');
-  appoint({ name: 'Personal Training', staffId: MORGAN, clientId: SAM, centerId: '2', rrule: null }, [clock.at(2, 10, 0)], 60, () => 'Pending');
+  appoint(
+    { name: 'Nutrition Check-in', staffId: PRIYA, clientId: JAMIE, centerId: '1', rrule: null },
+    [new Date(flowAhead[2].startDatetime)],
+    30,
+    () => 'Pending',
+  );
+  appoint(
+    { name: 'Physio Assessment', staffId: MORGAN, clientId: JAMIE, centerId: '1', rrule: null },
+    [clock.at(1, 9, 0)],
+    45,
+    () => 'Confirmed',
+  );
+  appoint(
+    { name: 'Goal Review', staffId: PRIYA, clientId: JAMIE, centerId: '1', rrule: null },
+    [clock.at(2, 15, 0)],
+    30,
+    () => 'Pending',
+    true,
+  );
+  appoint(
+    { name: 'Body Composition Scan', staffId: PRIYA, clientId: JAMIE, centerId: '1', rrule: null },
+    [clock.at(5, 8, 30)],
+    20,
+    () => 'Cancelled',
+  );
+  appoint(
+    { name: 'Recovery Session', staffId: MORGAN, clientId: JAMIE, centerId: '2', rrule: null },
+    [clock.at(3, 18, 0)],
+    45,
+    () => 'Pending',
+  );
+  appoint(
+    { name: 'Personal Training', staffId: MORGAN, clientId: SAM, centerId: '2', rrule: null },
+    [clock.at(2, 10, 0)],
+    60,
+    () => 'Pending',
+  );
   appointments
     .sort((a, b) => a.startDatetime.localeCompare(b.startDatetime) || a.sourceId - b.sourceId)
     .forEach((a, i) => (a.id = 7001 + i));

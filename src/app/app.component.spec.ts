@@ -52,7 +52,10 @@ describe('MyApp', () => {
         },
         {
           provide: MenuController,
-          useValue: { close: () => new Promise<boolean>((resolve) => (menuClose = () => resolve(true))), enable: async () => true },
+          useValue: {
+            close: () => new Promise<boolean>((resolve) => (menuClose = () => resolve(true))),
+            enable: async () => true,
+          },
         },
       ],
     });
@@ -94,16 +97,19 @@ describe('MyApp', () => {
     ['client', 'client', ClientTabsPage, 'client routes'],
     ['staff', 'staff', TabsPage, 'staff routes'],
     ['an empty type', '', TabsPage, 'staff routes'],
-  ])('refreshes a valid %s token, then uploads, stores, routes and shows the frame in that order', async (_n, type, frame, routes) => {
-    setUp(makeToken({ type }));
-    await flushPromises();
-    const fresh = makeToken({ type, sub: '999' });
-    http.expectOne(`${api}/v1/refresh-token`).flush({ data: fresh });
-    await vi.waitFor(() => expect(roots).toHaveLength(1));
-    expect(steps).toEqual(['upload device token', 'store token', routes, 'root']);
-    expect(storage.data.get('token')).toBe(fresh);
-    expect(roots).toEqual([frame]);
-  });
+  ])(
+    'refreshes a valid %s token, then uploads, stores, routes and shows the frame in that order',
+    async (_n, type, frame, routes) => {
+      setUp(makeToken({ type }));
+      await flushPromises();
+      const fresh = makeToken({ type, sub: '999' });
+      http.expectOne(`${api}/v1/refresh-token`).flush({ data: fresh });
+      await vi.waitFor(() => expect(roots).toHaveLength(1));
+      expect(steps).toEqual(['upload device token', 'store token', routes, 'root']);
+      expect(storage.data.get('token')).toBe(fresh);
+      expect(roots).toEqual([frame]);
+    },
+  );
 
   it.each([401, 500])('removes the token and shows sign-in when the refresh is refused with %s', async (status) => {
     setUp(makeToken());

@@ -1,4 +1,12 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MenuController } from '@ionic/angular';
 
 import { ApiError } from './auth/api-error';
@@ -52,7 +60,10 @@ export class MyApp implements AfterViewInit {
   readonly seeUnread = signal(false);
 
   constructor() {
-    void this.device.ready().then(() => this.statusBar.styleDefault()).catch(() => undefined);
+    void this.device
+      .ready()
+      .then(() => this.statusBar.styleDefault())
+      .catch(() => undefined);
   }
 
   ngAfterViewInit(): void {

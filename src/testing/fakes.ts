@@ -38,7 +38,8 @@ export class FakeOverlayController {
   readonly created: FakeOverlay[] = [];
 
   constructor(
-    private readonly label: (options: Record<string, unknown>) => string = (o) => String(o['header'] ?? o['message'] ?? ''),
+    private readonly label: (options: Record<string, unknown>) => string = (o) =>
+      String(o['header'] ?? o['message'] ?? ''),
     /** Every call on every overlay, e.g. "create:Loading...", "present", "dismiss"; controllers may share one to record their order. */
     readonly log: string[] = [],
   ) {}
@@ -69,7 +70,9 @@ export class FakeOverlayController {
 
   /** Runs the handler of the named button of the last overlay, as a tap on it would. */
   tap(text: string): unknown {
-    const buttons = (this.last?.options['buttons'] ?? []) as Array<string | { text: string; handler?: (v?: unknown) => unknown }>;
+    const buttons = (this.last?.options['buttons'] ?? []) as Array<
+      string | { text: string; handler?: (v?: unknown) => unknown }
+    >;
     const button = buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
     if (!button) {
       throw new Error(`No button "${text}" in ${JSON.stringify(buttons)}`);

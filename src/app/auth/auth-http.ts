@@ -6,7 +6,8 @@ import { TOKEN } from '../shared/storage/storage-keys';
 import { toApiError } from './api-error';
 import { usableToken } from './token';
 
-export type QueryParams = HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
+export type QueryParams =
+  HttpParams | Record<string, string | number | boolean | readonly (string | number | boolean)[]>;
 
 export interface RequestOptions {
   params?: QueryParams;

@@ -44,7 +44,13 @@ describe('AuthService and the authenticated client', () => {
   });
 
   it.each([
-    ['a refusal with a body', 401, { error: { message: 'Invalid login name or password.' } }, 401, { error: { message: 'Invalid login name or password.' } }],
+    [
+      'a refusal with a body',
+      401,
+      { error: { message: 'Invalid login name or password.' } },
+      401,
+      { error: { message: 'Invalid login name or password.' } },
+    ],
     ['a refusal that is not JSON', 500, '<html>oops</html>', 500, null],
   ])('hands %s to the caller as ApiError', async (_name, status, body, expectedStatus, expectedBody) => {
     const answer = firstValueFrom(service.forgotPassword({ email: 'x' }));

@@ -91,7 +91,8 @@ function homeData(overrides: Partial<MobileHomeData> = {}): MobileHomeData {
   };
 }
 
-const threads = (n: number) => Array.from({ length: n }, (_, i) => ({ ...thread, id: i + 1, title: `Thread ${i + 1}` }));
+const threads = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ ...thread, id: i + 1, title: `Thread ${i + 1}` }));
 
 describe('HomePage', () => {
   let storage: MemoryStorage;
@@ -103,7 +104,11 @@ describe('HomePage', () => {
   let dispatched: unknown[];
   let retrieve: ReturnType<typeof vi.fn<() => Observable<unknown>>>;
   let stack: { push: ReturnType<typeof vi.fn> };
-  let nav: { stackOf: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn>; selectTab: ReturnType<typeof vi.fn> };
+  let nav: {
+    stackOf: ReturnType<typeof vi.fn>;
+    setRoot: ReturnType<typeof vi.fn>;
+    selectTab: ReturnType<typeof vi.fn>;
+  };
   let token: string;
 
   function configure(stored: Record<string, unknown> = {}) {
@@ -139,7 +144,9 @@ describe('HomePage', () => {
     setCustomTransitions(TestBed.inject(ModalTransitions));
   }
 
-  async function create(stored: Record<string, unknown> = {}): Promise<{ page: HomePage; fixture: ComponentFixture<HomePage> }> {
+  async function create(
+    stored: Record<string, unknown> = {},
+  ): Promise<{ page: HomePage; fixture: ComponentFixture<HomePage> }> {
     configure(stored);
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
@@ -168,7 +175,12 @@ describe('HomePage', () => {
   describe('construction', () => {
     it('copies the claims and keeps the token, asks for a pending goal at once and on every resume, and loads nothing yet', async () => {
       const { page } = await create();
-      expect(page.client()).toMatchObject({ sub: '101', firstName: 'Jamie', lastName: 'Rivera', photoUrl: 'profile/jamie.svg' });
+      expect(page.client()).toMatchObject({
+        sub: '101',
+        firstName: 'Jamie',
+        lastName: 'Rivera',
+        photoUrl: 'profile/jamie.svg',
+      });
       expect(page.jwtToken).toBe(token);
       expect(dispatched).toEqual([new RetrievePending()]);
       device.resume();
@@ -211,7 +223,8 @@ describe('HomePage', () => {
       retrieve.mockReturnValue(new Subject());
       await shown(fixture.componentInstance);
       const text = await render(fixture);
-      for (const heading of ['Upcoming Classes/Appointments', 'Unread Message', "Today's Goal"]) expect(text).toContain(heading);
+      for (const heading of ['Upcoming Classes/Appointments', 'Unread Message', "Today's Goal"])
+        expect(text).toContain(heading);
       expect(fixture.nativeElement.querySelector('.unread-badge').textContent.trim()).toBe('0');
       expect(fixture.nativeElement.querySelectorAll('ion-item')).toHaveLength(0);
     });
@@ -222,7 +235,9 @@ describe('HomePage', () => {
       const text = await render(fixture);
       expect(text).toContain('Jamie Rivera');
       expect(text).toContain('Forum');
-      expect(fixture.nativeElement.querySelector('img.client-photo').getAttribute('src')).toMatch(/\/profile\/jamie\.svg$/);
+      expect(fixture.nativeElement.querySelector('img.client-photo').getAttribute('src')).toMatch(
+        /\/profile\/jamie\.svg$/,
+      );
       expect(rows(fixture)).toEqual([
         'Morning Flow | 03/05/2030 6:05 PM | Morgan Lee',
         'Nutrition check-in | 03/05/2030 6:05 PM | Priya Nair',
@@ -249,14 +264,17 @@ describe('HomePage', () => {
       [5, 5, '5+'],
       [8, 8, '5+'],
       [5, 12, '5+'],
-    ])('with %i threads listed and a count of %i the screen shows "%s" and the app badge the count', async (listed, count, shownText) => {
-      const { page, fixture } = await create();
-      retrieve.mockReturnValue(of({ data: homeData({ messages: threads(listed), unreadMessageCount: count }) }));
-      await shown(page);
-      await render(fixture);
-      expect(fixture.nativeElement.querySelector('.unread-badge').textContent.trim()).toBe(shownText);
-      expect(badge.counts).toEqual([count]);
-    });
+    ])(
+      'with %i threads listed and a count of %i the screen shows "%s" and the app badge the count',
+      async (listed, count, shownText) => {
+        const { page, fixture } = await create();
+        retrieve.mockReturnValue(of({ data: homeData({ messages: threads(listed), unreadMessageCount: count }) }));
+        await shown(page);
+        await render(fixture);
+        expect(fixture.nativeElement.querySelector('.unread-badge').textContent.trim()).toBe(shownText);
+        expect(badge.counts).toEqual([count]);
+      },
+    );
 
     it.each([
       ['no goal of today', [], false],
@@ -271,7 +289,9 @@ describe('HomePage', () => {
     it('reloads on every "schedule:refresh" and replaces the lists whole', async () => {
       const { page } = await create();
       await shown(page);
-      retrieve.mockReturnValue(of({ data: homeData({ events: [], messages: threads(2), goalOfToday: [], unreadMessageCount: 2 }) }));
+      retrieve.mockReturnValue(
+        of({ data: homeData({ events: [], messages: threads(2), goalOfToday: [], unreadMessageCount: 2 }) }),
+      );
       TestBed.inject(Events).publish('schedule:refresh');
       await flushPromises();
       expect(retrieve).toHaveBeenCalledTimes(2);
@@ -323,16 +343,36 @@ describe('HomePage', () => {
 
   describe('mapping', () => {
     it.each<[string, HomeEvent, string | undefined, { title: string; subtitle: string; startTime: string }]>([
-      ['a class', { ...aClass, startDatetime: localStart, eventType: 'class' }, 'class',
-        { title: 'Morning Flow', subtitle: 'Morgan Lee', startTime: '03/05/2030 6:05 PM' }],
-      ['an appointment', { ...anAppointment, startDatetime: new Date(2030, 0, 9, 0, 30).toISOString(), eventType: 'appointment' }, 'appointment',
-        { title: 'Nutrition check-in', subtitle: 'Priya Nair', startTime: '01/09/2030 12:30 AM' }],
-      ['a class without practitioner', { ...aClass, practitioner: null, startDatetime: localStart, eventType: 'class' }, 'class',
-        { title: 'Morning Flow', subtitle: '', startTime: '03/05/2030 6:05 PM' }],
-      ['an appointment without staff', { ...anAppointment, staff: undefined, startDatetime: localStart, eventType: 'appointment' }, 'appointment',
-        { title: 'Nutrition check-in', subtitle: '', startTime: '03/05/2030 6:05 PM' }],
-      ['an event of another kind', { id: 3, name: 'Open house', startDatetime: localStart, eventType: 'workshop' }, undefined,
-        { title: 'Open house', subtitle: '', startTime: '03/05/2030 6:05 PM' }],
+      [
+        'a class',
+        { ...aClass, startDatetime: localStart, eventType: 'class' },
+        'class',
+        { title: 'Morning Flow', subtitle: 'Morgan Lee', startTime: '03/05/2030 6:05 PM' },
+      ],
+      [
+        'an appointment',
+        { ...anAppointment, startDatetime: new Date(2030, 0, 9, 0, 30).toISOString(), eventType: 'appointment' },
+        'appointment',
+        { title: 'Nutrition check-in', subtitle: 'Priya Nair', startTime: '01/09/2030 12:30 AM' },
+      ],
+      [
+        'a class without practitioner',
+        { ...aClass, practitioner: null, startDatetime: localStart, eventType: 'class' },
+        'class',
+        { title: 'Morning Flow', subtitle: '', startTime: '03/05/2030 6:05 PM' },
+      ],
+      [
+        'an appointment without staff',
+        { ...anAppointment, staff: undefined, startDatetime: localStart, eventType: 'appointment' },
+        'appointment',
+        { title: 'Nutrition check-in', subtitle: '', startTime: '03/05/2030 6:05 PM' },
+      ],
+      [
+        'an event of another kind',
+        { id: 3, name: 'Open house', startDatetime: localStart, eventType: 'workshop' },
+        undefined,
+        { title: 'Open house', subtitle: '', startTime: '03/05/2030 6:05 PM' },
+      ],
       ['an event without kind or start', { id: 4 }, undefined, { title: '', subtitle: '', startTime: '' }],
     ])('%s: writes type and display into the record itself', async (_label, event, type, display) => {
       const { page } = await create();
@@ -362,10 +402,15 @@ describe('HomePage', () => {
         htmlAttributes: { 'aria-label': 'Morning Flow' },
       });
       expect((classModal.options['componentProps'] as { class: unknown }).class).toBe(cls);
-      expect(appointmentModal.options).toMatchObject({ component: ClientAppointmentDetailPage, componentProps: { appointment } });
+      expect(appointmentModal.options).toMatchObject({
+        component: ClientAppointmentDetailPage,
+        componentProps: { appointment },
+      });
       for (const modal of modals.created) {
         expect(modal.present).toHaveBeenCalled();
-        const expected = transitions ? TestBed.inject(ModalTransitions).options('modal-slide-right-in', 'modal-slide-left-out') : {};
+        const expected = transitions
+          ? TestBed.inject(ModalTransitions).options('modal-slide-right-in', 'modal-slide-left-out')
+          : {};
         expect(modal.options['enterAnimation']).toBe(expected.enterAnimation);
         expect(modal.options['leaveAnimation']).toBe(expected.leaveAnimation);
       }
@@ -389,7 +434,11 @@ describe('HomePage', () => {
     it('the unread badge replaces the root with a new client frame on the Message tab', async () => {
       const { page } = await create();
       page.goToMessageTab();
-      expect(nav.setRoot).toHaveBeenCalledWith(ClientTabsPage, { tabIndex: 1 }, { animated: true, direction: 'forward' });
+      expect(nav.setRoot).toHaveBeenCalledWith(
+        ClientTabsPage,
+        { tabIndex: 1 },
+        { animated: true, direction: 'forward' },
+      );
     });
 
     it('a goal row selects the Goals tab', async () => {
@@ -454,7 +503,9 @@ describe('HomePage', () => {
 
     it('never logs the token', async () => {
       const { page } = await create();
-      const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined));
+      const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+        vi.spyOn(console, m).mockImplementation(() => undefined),
+      );
       files.open.mockRejectedValue(new Error('no viewer'));
       page.openInappBrowser();
       browser.ask(`${cms}/vanilla/login?jwt-token=${token}`);

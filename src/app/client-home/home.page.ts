@@ -44,7 +44,17 @@ function eventRow(title: string | undefined, subtitle: string | undefined, start
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel, AvatarUrlPipe, ExtractHtmlContentPipe],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    AvatarUrlPipe,
+    ExtractHtmlContentPipe,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -128,7 +138,9 @@ export class HomePage {
         this.upcommingEvents.set(data.events.map((event) => this.mapEvents(event)));
         this.unreadMessages.set(data.messages);
         this.goalOfToday.set(data.goalOfToday);
-        this.badge.set(data.unreadMessageCount).catch((error: unknown) => console.warn('The app badge was not set', error));
+        this.badge
+          .set(data.unreadMessageCount)
+          .catch((error: unknown) => console.warn('The app badge was not set', error));
         this.storage
           .set(HAS_ONGOING_GOAL, data.goalOfToday.length > 0)
           .catch((error: unknown) => console.warn('The goal flag was not stored', error));
@@ -176,8 +188,14 @@ export class HomePage {
     if (!opened) {
       return;
     }
-    const transitions = this.device.isIos() ? this.transitions.options('modal-slide-right-in', 'modal-slide-left-out') : {};
-    const modal = await this.modalCtrl.create({ ...opened, htmlAttributes: { 'aria-label': event.name ?? '' }, ...transitions });
+    const transitions = this.device.isIos()
+      ? this.transitions.options('modal-slide-right-in', 'modal-slide-left-out')
+      : {};
+    const modal = await this.modalCtrl.create({
+      ...opened,
+      htmlAttributes: { 'aria-label': event.name ?? '' },
+      ...transitions,
+    });
     await modal.present();
   }
 

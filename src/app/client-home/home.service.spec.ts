@@ -61,7 +61,9 @@ describe('HomeService', () => {
 
   it('hands a refusal over unchanged, with no completion', async () => {
     await start();
-    http.expectOne(`${api}/v1/clients/101/mobile-home-data`).flush({ error: { message: 'Forbidden.' } }, { status: 403, statusText: 'Forbidden' });
+    http
+      .expectOne(`${api}/v1/clients/101/mobile-home-data`)
+      .flush({ error: { message: 'Forbidden.' } }, { status: 403, statusText: 'Forbidden' });
     expect(outcome.error).toEqual(new ApiError(403, { error: { message: 'Forbidden.' } }));
     expect(outcome.completed).toBe(false);
   });

@@ -14,6 +14,8 @@ export class HomeService {
 
   /** The whole answer of the home-data call for the user of the stored token. */
   retrieveHomeData(): Observable<HomeDataAnswer> {
-    return this.authService.getAuthUser().pipe(switchMap((user) => this.http.get<HomeDataAnswer>(this.homeApi.homeData(user))));
+    return this.authService
+      .getAuthUser()
+      .pipe(switchMap((user) => this.http.get<HomeDataAnswer>(this.homeApi.homeData(user))));
   }
 }

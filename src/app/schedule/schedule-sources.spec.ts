@@ -11,10 +11,12 @@ import { AppointmentInstance, ClassInstance, ScheduleFilter } from './schedule.m
 import { ScheduleService } from './schedule.service';
 import { aClass, anAppointment } from './testing/schedule-fixtures';
 
-const local = (month: number, day: number, hour: number, minute: number) => new Date(2030, month - 1, day, hour, minute).toISOString();
-const catalogue: ScheduleFilter[] = [{ name: 'center', display: 'Centre', options: [{ id: '1', display: 'Harbour Street' }] }];
-const user = (id: string, homeLocation: string): AuthUser =>
-  ({ id, homeLocation, type: 'client' }) as AuthUser;
+const local = (month: number, day: number, hour: number, minute: number) =>
+  new Date(2030, month - 1, day, hour, minute).toISOString();
+const catalogue: ScheduleFilter[] = [
+  { name: 'center', display: 'Centre', options: [{ id: '1', display: 'Harbour Street' }] },
+];
+const user = (id: string, homeLocation: string): AuthUser => ({ id, homeLocation, type: 'client' }) as AuthUser;
 
 function collect(call: Observable<ScheduleEventPage>): { page?: ScheduleEventPage; error?: unknown } {
   const outcome: { page?: ScheduleEventPage; error?: unknown } = {};
@@ -38,7 +40,10 @@ describe('list mapping', () => {
   });
 
   it('a class without instructor or room keeps empty lines', () => {
-    expect(mapClass({ ...aClass, practitioner: null, room: undefined }).listViewDisplay).toMatchObject({ subtitle: '', note: '' });
+    expect(mapClass({ ...aClass, practitioner: null, room: undefined }).listViewDisplay).toMatchObject({
+      subtitle: '',
+      note: '',
+    });
   });
 
   it.each([
@@ -50,11 +55,18 @@ describe('list mapping', () => {
     const appointment = { ...anAppointment, status: status === undefined ? null : { name: status } };
     const event = mapAppointment(appointment);
     expect(event.type).toBe('appointment');
-    expect(event.listViewDisplay).toMatchObject({ title: 'Nutrition check-in', subtitle: 'Priya Nair', note: '', indicationClass: indication });
+    expect(event.listViewDisplay).toMatchObject({
+      title: 'Nutrition check-in',
+      subtitle: 'Priya Nair',
+      note: '',
+      indicationClass: indication,
+    });
   });
 
   it('times of the small hours read 12:30 am', () => {
-    expect(mapAppointment({ ...anAppointment, startDatetime: local(3, 5, 0, 30) }).listViewDisplay.startTime).toBe('12:30 am');
+    expect(mapAppointment({ ...anAppointment, startDatetime: local(3, 5, 0, 30) }).listViewDisplay.startTime).toBe(
+      '12:30 am',
+    );
   });
 });
 
@@ -116,8 +128,23 @@ describe('list sources', () => {
       { ...anAppointment, id: 2, rejected: false },
       { ...anAppointment, id: 3, rejected: undefined },
     ];
-    answer(schedule.myPages, { data: { classes: [{ ...aClass, id: 9 }, { ...aClass, id: 8 }], appointments }, currentPage: 2, lastPage: 4 });
-    expect(outcome.page?.events.map((e) => [e.type, e.id])).toEqual([['class', 9], ['class', 8], ['appointment', 2], ['appointment', 3]]);
+    answer(schedule.myPages, {
+      data: {
+        classes: [
+          { ...aClass, id: 9 },
+          { ...aClass, id: 8 },
+        ],
+        appointments,
+      },
+      currentPage: 2,
+      lastPage: 4,
+    });
+    expect(outcome.page?.events.map((e) => [e.type, e.id])).toEqual([
+      ['class', 9],
+      ['class', 8],
+      ['appointment', 2],
+      ['appointment', 3],
+    ]);
     expect(outcome.page).toMatchObject({ currentPage: 2, lastPage: 4 });
   });
 
@@ -143,21 +170,42 @@ describe('list sources', () => {
   });
 
   it('"Class Schedule" rewrites full dates as local days; "My Schedule" keeps them', () => {
-    const withDates: ClassInstance = { ...aClass, fullDates: { rate: 0.6, dates: ['2030-03-05', '2030-12-31', 'soon'] } };
+    const withDates: ClassInstance = {
+      ...aClass,
+      fullDates: { rate: 0.6, dates: ['2030-03-05', '2030-12-31', 'soon'] },
+    };
     const classPage = collect(classes.getEvents());
-    answer(schedule.classPages, { data: [structuredClone(withDates), { ...aClass, id: 2 }], currentPage: 1, lastPage: 1 });
-    expect(classPage.page?.events[0].type === 'class' && classPage.page.events[0].fullDates?.dates).toEqual(['03/05/2030', '12/31/2030', 'soon']);
+    answer(schedule.classPages, {
+      data: [structuredClone(withDates), { ...aClass, id: 2 }],
+      currentPage: 1,
+      lastPage: 1,
+    });
+    expect(classPage.page?.events[0].type === 'class' && classPage.page.events[0].fullDates?.dates).toEqual([
+      '03/05/2030',
+      '12/31/2030',
+      'soon',
+    ]);
     expect(classPage.page?.events[1]).not.toHaveProperty('fullDates');
 
     const myPage = collect(mine.getEvents());
-    answer(schedule.myPages, { data: { classes: [structuredClone(withDates)], appointments: [] }, currentPage: 1, lastPage: 1 });
-    expect(myPage.page?.events[0].type === 'class' && myPage.page.events[0].fullDates?.dates).toEqual(['2030-03-05', '2030-12-31', 'soon']);
+    answer(schedule.myPages, {
+      data: { classes: [structuredClone(withDates)], appointments: [] },
+      currentPage: 1,
+      lastPage: 1,
+    });
+    expect(myPage.page?.events[0].type === 'class' && myPage.page.events[0].fullDates?.dates).toEqual([
+      '2030-03-05',
+      '2030-12-31',
+      'soon',
+    ]);
   });
 
   describe('catalogue, defaults and readiness', () => {
     it('asks for the catalogue, then the user; "ready" once the centre is the condition', () => {
       const calls: string[] = [];
-      schedule.getClientMyScheduleFilters.mockImplementationOnce(() => (calls.push('catalogue'), new Subject()) as never);
+      schedule.getClientMyScheduleFilters.mockImplementationOnce(
+        () => (calls.push('catalogue'), new Subject()) as never,
+      );
       auth.getAuthUser.mockImplementationOnce(() => (calls.push('user'), of(user('101', '1'))) as never);
       const heard: string[] = [];
       mine.start();
@@ -230,7 +278,9 @@ describe('list sources', () => {
       expect(classes.getFilters()).toBeUndefined();
       const ready = vi.fn();
       classes.readyEvent(ready);
-      const secondCatalogue: ScheduleFilter[] = [{ name: 'center', display: 'Centre', options: [{ id: '2', display: 'Northfield' }] }];
+      const secondCatalogue: ScheduleFilter[] = [
+        { name: 'center', display: 'Centre', options: [{ id: '2', display: 'Northfield' }] },
+      ];
       answer(schedule.classFilters[1], secondCatalogue);
       answer(auth.users[1], user('102', '2'));
       expect(classes.getConditions()).toEqual({ center: '2' });

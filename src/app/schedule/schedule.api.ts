@@ -2,7 +2,13 @@ import { Injectable } from '@angular/core';
 
 import { AuthUser } from '../auth/token';
 import { api, pathSegment } from '../shared/api.endpoints';
-import { AppointmentInstance, AppointmentSource, ClassInstance, ClassRegistration, ClassWaiting } from './schedule.models';
+import {
+  AppointmentInstance,
+  AppointmentSource,
+  ClassInstance,
+  ClassRegistration,
+  ClassWaiting,
+} from './schedule.models';
 
 type WithId = { id: AuthUser['id'] | ClassInstance['id'] };
 

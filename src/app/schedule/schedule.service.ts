@@ -41,7 +41,9 @@ export class ScheduleService {
 
   getClientMyScheduleEvents(conditions: ScheduleConditions): Observable<MyCalendarPage> {
     return this.asUser((user) =>
-      this.http.get<MyCalendarPage>(this.scheduleApi.clientMyCalendarEvents(user), { params: conditionsQuery(conditions) }),
+      this.http.get<MyCalendarPage>(this.scheduleApi.clientMyCalendarEvents(user), {
+        params: conditionsQuery(conditions),
+      }),
     );
   }
 
@@ -60,13 +62,15 @@ export class ScheduleService {
   }
 
   getClientMyScheduleFilters(): Observable<ScheduleFilter[]> {
-    return this.asUser((user) => this.http.get<{ data: ScheduleFilter[] }>(this.scheduleApi.clientMyScheduleFilters(user))).pipe(
-      map((answer) => answer.data),
-    );
+    return this.asUser((user) =>
+      this.http.get<{ data: ScheduleFilter[] }>(this.scheduleApi.clientMyScheduleFilters(user)),
+    ).pipe(map((answer) => answer.data));
   }
 
   clientSignUp(cls: ClassInstance): Observable<unknown> {
-    return this.asUser((user) => this.http.post(this.scheduleApi.clientRegistrations(cls), { client_user_id: user.id }));
+    return this.asUser((user) =>
+      this.http.post(this.scheduleApi.clientRegistrations(cls), { client_user_id: user.id }),
+    );
   }
 
   clientSerialSignUp(cls: ClassInstance): Observable<SeriesSignUpResult> {
@@ -82,17 +86,23 @@ export class ScheduleService {
   }
 
   clientLateCanelSignUp(cls: ClassInstance, registration: ClassRegistration): Observable<unknown> {
-    return this.asUser(() => this.http.patch(this.scheduleApi.clientRegistration(cls, registration), { late_cancel: true }));
+    return this.asUser(() =>
+      this.http.patch(this.scheduleApi.clientRegistration(cls, registration), { late_cancel: true }),
+    );
   }
 
   clientCanelSerialSignUps(cls: ClassInstance, registration: ClassRegistration): Observable<unknown> {
     return this.asUser((user) =>
-      this.http.delete(this.scheduleApi.clientSerialRegistration(cls, registration), { params: { client_user_id: user.id } }),
+      this.http.delete(this.scheduleApi.clientSerialRegistration(cls, registration), {
+        params: { client_user_id: user.id },
+      }),
     );
   }
 
   clientRejectAppointment(series: AppointmentSource, appointment: AppointmentInstance): Observable<unknown> {
-    return this.asUser(() => this.http.patch(this.scheduleApi.clientAppointmentInstance(series, appointment), { reject: true }));
+    return this.asUser(() =>
+      this.http.patch(this.scheduleApi.clientAppointmentInstance(series, appointment), { reject: true }),
+    );
   }
 
   clientRejectSerialsAppointment(series: AppointmentSource, appointment: AppointmentInstance): Observable<unknown> {
@@ -102,19 +112,27 @@ export class ScheduleService {
   }
 
   clientRegisterSingleWaitingList(cls: ClassInstance): Observable<unknown> {
-    return this.asUser((user) => this.http.post(this.scheduleApi.clientSingleWaitingLists(cls), { client_user_id: user.id }));
+    return this.asUser((user) =>
+      this.http.post(this.scheduleApi.clientSingleWaitingLists(cls), { client_user_id: user.id }),
+    );
   }
 
   clientRegisterStandingWaitingList(cls: ClassInstance): Observable<unknown> {
-    return this.asUser((user) => this.http.post(this.scheduleApi.clientStandingWaitingLists(cls), { client_user_id: user.id }));
+    return this.asUser((user) =>
+      this.http.post(this.scheduleApi.clientStandingWaitingLists(cls), { client_user_id: user.id }),
+    );
   }
 
   clientRegisterSingleSpot(cls: ClassInstance, waiting: ClassWaiting): Observable<unknown> {
-    return this.asUser(() => this.http.patch(this.scheduleApi.clientSingleWaitingList(cls, waiting), { sign_up: true }));
+    return this.asUser(() =>
+      this.http.patch(this.scheduleApi.clientSingleWaitingList(cls, waiting), { sign_up: true }),
+    );
   }
 
   clientRegisterStandingSpot(cls: ClassInstance, waiting: ClassWaiting): Observable<unknown> {
-    return this.asUser(() => this.http.patch(this.scheduleApi.clientStandingWaitingList(cls, waiting), { sign_up: true }));
+    return this.asUser(() =>
+      this.http.patch(this.scheduleApi.clientStandingWaitingList(cls, waiting), { sign_up: true }),
+    );
   }
 
   clientCancelSingleWaitingList(cls: ClassInstance, waiting: ClassWaiting): Observable<unknown> {

@@ -11,7 +11,11 @@ function rule(text: string): RRule {
 describe('rruleMapper', () => {
   it.each([
     ['the rule’s order, not the week’s', 'RRULE:FREQ=WEEKLY;BYDAY=FR,MO', ['Fri', 'Mon']],
-    ['every day of the week', 'RRULE:FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR,SA,SU', ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']],
+    [
+      'every day of the week',
+      'RRULE:FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR,SA,SU',
+      ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+    ],
     ['an ordinal is ignored', 'RRULE:FREQ=MONTHLY;BYDAY=+2MO,-1FR', ['Mon', 'Fri']],
     ['the same day twice', 'RRULE:FREQ=WEEKLY;BYDAY=TU,TU', ['Tue', 'Tue']],
     ['a weekly rule without BYDAY gives no label', 'RRULE:FREQ=WEEKLY', []],
@@ -20,10 +24,18 @@ describe('rruleMapper', () => {
   });
 
   it.each([
-    ['the ordinal suffixes', 'RRULE:FREQ=MONTHLY;BYMONTHDAY=1,11,21,22,23,31', ['1st', '11th', '21st', '22nd', '23rd', '31st']],
+    [
+      'the ordinal suffixes',
+      'RRULE:FREQ=MONTHLY;BYMONTHDAY=1,11,21,22,23,31',
+      ['1st', '11th', '21st', '22nd', '23rd', '31st'],
+    ],
     ['2, 3, 4, 12 and 13', 'RRULE:FREQ=MONTHLY;BYMONTHDAY=2,3,4,12,13', ['2nd', '3rd', '4th', '12th', '13th']],
     ['one day', 'RRULE:FREQ=MONTHLY;BYMONTHDAY=15', ['15th']],
-    ['days counted from the end of the month', 'RRULE:FREQ=MONTHLY;BYMONTHDAY=-1,-2,-3', ['last', '2nd last', '3rd last']],
+    [
+      'days counted from the end of the month',
+      'RRULE:FREQ=MONTHLY;BYMONTHDAY=-1,-2,-3',
+      ['last', '2nd last', '3rd last'],
+    ],
     ['a monthly rule without BYMONTHDAY gives no label', 'RRULE:FREQ=MONTHLY', []],
   ])('mapMonthday: %s', (_name, text, expected) => {
     expect(rruleMapper.mapMonthday(rule(text))).toEqual(expected);

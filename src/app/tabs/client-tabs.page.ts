@@ -18,7 +18,12 @@ export class ClientTabsPage extends TabFramePage {
 
   readonly tabs: readonly TabDefinition[] = [
     { id: 'home', title: 'Home', icon: 'home', root: () => import('../client-home/home.page').then((m) => m.HomePage) },
-    { id: 'message', title: 'Message', icon: 'mail', root: () => import('../message/pages/list/list.page').then((m) => m.ListPage) },
+    {
+      id: 'message',
+      title: 'Message',
+      icon: 'mail',
+      root: () => import('../message/pages/list/list.page').then((m) => m.ListPage),
+    },
     {
       id: 'schedule',
       title: 'Schedule',

@@ -13,7 +13,12 @@ import { TabDefinition, TabFramePage } from './tab-frame';
 })
 export class TabsPage extends TabFramePage {
   readonly tabs: readonly TabDefinition[] = [
-    { id: 'message', title: 'Message', icon: 'mail', root: () => import('../message/pages/list/list.page').then((m) => m.ListPage) },
+    {
+      id: 'message',
+      title: 'Message',
+      icon: 'mail',
+      root: () => import('../message/pages/list/list.page').then((m) => m.ListPage),
+    },
     {
       id: 'settings',
       title: 'Settings',

@@ -64,7 +64,12 @@ describe('ForgotPasswordPage', () => {
   });
 
   it.each([
-    ['a refusal naming the address', new ApiError(422, { email: ["We can't find a user with that e-mail address."] }), "We can't find a user with that e-mail address.", ''],
+    [
+      'a refusal naming the address',
+      new ApiError(422, { email: ["We can't find a user with that e-mail address."] }),
+      "We can't find a user with that e-mail address.",
+      '',
+    ],
     ['a failure with a message', new ApiError(500, { error: { message: 'Mail is down' } }), 'Mail is down', ''],
     ['a failure that is not JSON', new ApiError(502, null), 'Error', ''],
     ['no answer', new ApiError(0, null), 'Error', 'Please check your network connection and try again'],

@@ -35,7 +35,9 @@ describe('LoginPage', () => {
         { provide: PushNotificationService, useValue: { refreshToken: () => steps.push('upload device token') } },
         {
           provide: SignedInRoot,
-          useValue: { show: async (token: string, opts: unknown) => void steps.push(`show ${token} ${JSON.stringify(opts)}`) },
+          useValue: {
+            show: async (token: string, opts: unknown) => void steps.push(`show ${token} ${JSON.stringify(opts)}`),
+          },
         },
       ],
     });
@@ -78,7 +80,12 @@ describe('LoginPage', () => {
 
   it.each([
     ['no answer', new ApiError(0, null), 'Error', 'Please check your network connection and try again'],
-    ['a refusal', new ApiError(401, { error: { message: 'Invalid login name or password.' } }), 'Log in failed', 'Invalid login name or password.'],
+    [
+      'a refusal',
+      new ApiError(401, { error: { message: 'Invalid login name or password.' } }),
+      'Log in failed',
+      'Invalid login name or password.',
+    ],
     ['a body that is not JSON', new ApiError(500, null), 'Log in failed', ''],
     ['a body without a message', new ApiError(422, { errors: {} }), 'Log in failed', ''],
   ])('shows one alert for %s and leaves the token alone', async (_name, error, header, subHeader) => {

@@ -20,6 +20,8 @@ export class ReminderRuleService {
 
   /** Replaces the stored rule; the write is not waited for. */
   store(rule: StoredReminderRule): void {
-    this.storage.set(REMINDER_RULE, rule).catch((error: unknown) => console.warn('The reminder rule was not stored', error));
+    this.storage
+      .set(REMINDER_RULE, rule)
+      .catch((error: unknown) => console.warn('The reminder rule was not stored', error));
   }
 }

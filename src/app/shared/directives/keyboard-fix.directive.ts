@@ -20,7 +20,8 @@ export class KeyboardFixDirective implements AfterViewInit {
   }
 
   private fix(element: HTMLElement): void {
-    const field = element.tagName === 'ION-TEXTAREA' ? element.querySelector('textarea') : element.querySelector('input');
+    const field =
+      element.tagName === 'ION-TEXTAREA' ? element.querySelector('textarea') : element.querySelector('input');
     if (!field) {
       return;
     }

@@ -12,7 +12,11 @@ describe('messageAttachmentUrl', () => {
 
   it.each([
     ['an ordinary attachment, unchanged', attachment, `${base}/2026/05/17/Plan.pdf`],
-    ['a name with blanks and a "#"', { ...attachment, name: 'week #2 plan.pdf' }, `${base}/2026/05/17/week%20%232%20plan.pdf`],
+    [
+      'a name with blanks and a "#"',
+      { ...attachment, name: 'week #2 plan.pdf' },
+      `${base}/2026/05/17/week%20%232%20plan.pdf`,
+    ],
     ['a name with a "/" or "?"', { ...attachment, name: 'a/b?c.pdf' }, `${base}/2026/05/17/a%2Fb%3Fc.pdf`],
     ['a path segment with "?"', { ...attachment, path: '2026/x?y' }, `${base}/2026/x%3Fy/Plan.pdf`],
   ])('%s', (_name, value, expected) => {

@@ -22,7 +22,11 @@ describe('avatarUrl', () => {
       `https://${bookingPhotoHost}/var/www/zelmor3/public/images/profile/7.jpg`,
       `https://${bookingPhotoHost}/var/www/zelmor3/public/images/profile/7.jpg`,
     ],
-    ['a CMS path in other letter case, as any other path', '/VAR/WWW/zelmor3/7.jpg', `${storage}//VAR/WWW/zelmor3/7.jpg`],
+    [
+      'a CMS path in other letter case, as any other path',
+      '/VAR/WWW/zelmor3/7.jpg',
+      `${storage}//VAR/WWW/zelmor3/7.jpg`,
+    ],
   ])('%s', (_name, address, expected) => {
     expect(pipe.transform(address)).toBe(expected);
   });

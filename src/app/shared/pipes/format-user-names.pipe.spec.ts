@@ -5,7 +5,11 @@ describe('formatUserNames', () => {
   const user = { id: 1, display: 'Jamie Rivera', photoUrl: '' };
 
   it.each([
-    ['three users', [user, { ...user, display: 'Sam Okafor' }, { ...user, display: 'Morgan Lee' }], 'Jamie Rivera | Sam Okafor | Morgan Lee'],
+    [
+      'three users',
+      [user, { ...user, display: 'Sam Okafor' }, { ...user, display: 'Morgan Lee' }],
+      'Jamie Rivera | Sam Okafor | Morgan Lee',
+    ],
     ['one user', [user], 'Jamie Rivera'],
     ['no users', [], ''],
   ])('%s', (_name, users, expected) => {

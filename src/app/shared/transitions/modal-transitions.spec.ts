@@ -1,4 +1,9 @@
-import { ModalSlideLeftOutTransition, ModalSlideRightInTransition, ModalTransitions, setCustomTransitions } from './modal-transitions';
+import {
+  ModalSlideLeftOutTransition,
+  ModalSlideRightInTransition,
+  ModalTransitions,
+  setCustomTransitions,
+} from './modal-transitions';
 
 describe('modal transitions', () => {
   function modal(): HTMLElement {
@@ -26,7 +31,9 @@ describe('modal transitions', () => {
     const animation = build(el, {});
     expect(animation.getDuration()).toBe(500);
     expect(animation.getEasing()).toBe('cubic-bezier(.1, .7, .1, 1)');
-    const wrapper = animation.childAnimations.find((a) => a.elements.includes(el.shadowRoot!.querySelector('.modal-wrapper')!));
+    const wrapper = animation.childAnimations.find((a) =>
+      a.elements.includes(el.shadowRoot!.querySelector('.modal-wrapper')!),
+    );
     expect(wrapper?.getKeyframes()).toEqual([
       { offset: 0, transform: from },
       { offset: 1, transform: to },

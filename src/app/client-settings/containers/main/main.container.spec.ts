@@ -47,7 +47,11 @@ describe('settings screens', () => {
   }
 
   it.each<[string, unknown, string]>([
-    ['the stored rule’s frequency', { ...defaultStoredReminderRule, display: 'Every 4 hours' }, 'Reminder Settings|Every 4 hours'],
+    [
+      'the stored rule’s frequency',
+      { ...defaultStoredReminderRule, display: 'Every 4 hours' },
+      'Reminder Settings|Every 4 hours',
+    ],
     ['nothing when no rule is stored', undefined, 'Reminder Settings|'],
     ['nothing for a stored value that is no rule', 'garbage', 'Reminder Settings|'],
   ])('the client settings show %s', async (_name, stored, shown) => {

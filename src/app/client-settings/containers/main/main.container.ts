@@ -20,7 +20,19 @@ import { ReminderRuleService } from '../../services/reminder-rule.service';
 @Component({
   selector: 'settings-main',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonButton,
+  ],
   templateUrl: './main.container.html',
 })
 export class MainContainer {

@@ -50,8 +50,9 @@ describe('ReminderSettingContainer', () => {
 
   /** The time rows shown, as "label value". */
   function timeRows(): string[] {
-    return Array.from(fixture.nativeElement.querySelectorAll('ion-item[button]') as NodeListOf<HTMLElement>).map((item) =>
-      [item.querySelector('ion-label')?.textContent, item.querySelector('ion-note')?.textContent].join(' ').trim(),
+    return Array.from(fixture.nativeElement.querySelectorAll('ion-item[button]') as NodeListOf<HTMLElement>).map(
+      (item) =>
+        [item.querySelector('ion-label')?.textContent, item.querySelector('ion-note')?.textContent].join(' ').trim(),
     );
   }
 
@@ -105,11 +106,26 @@ describe('ReminderSettingContainer', () => {
     expect(screen.state().canSave).toBe(true);
     screen.save();
     await flushPromises();
-    expect(storage.data.get(RULE_KEY)).toEqual({ id: '1', unit: 'hour', span: 1, display: 'Every 1 hour', start: '', end: '', at: '' });
+    expect(storage.data.get(RULE_KEY)).toEqual({
+      id: '1',
+      unit: 'hour',
+      span: 1,
+      display: 'Every 1 hour',
+      start: '',
+      end: '',
+      at: '',
+    });
   });
 
   it('keeps the stored times where the stored rule has none, and stores an end before the start as entered', async () => {
-    await open({ ...defaultStoredReminderRule, id: '1', unit: 'hour', display: 'Every 1 hour', start: '', end: '08:00' });
+    await open({
+      ...defaultStoredReminderRule,
+      id: '1',
+      unit: 'hour',
+      display: 'Every 1 hour',
+      start: '',
+      end: '08:00',
+    });
     expect(screen.form.getRawValue()).toEqual({ id: '1', start: '', end: '08:00', at: '22:00' });
     screen.openPicker('start', new Event('click'));
     screen.pickTime('2026-05-04T09:00:00');

@@ -5,7 +5,14 @@ import { ScheduleConditions, ScheduleFilter } from '../../schedule.models';
 import { FilterPopover } from './filter-popover.component';
 
 const catalogue: ScheduleFilter[] = [
-  { name: 'center', display: 'Centre', options: [{ id: '1', display: 'Harbour Street' }, { id: '2', display: 'Northfield' }] },
+  {
+    name: 'center',
+    display: 'Centre',
+    options: [
+      { id: '1', display: 'Harbour Street' },
+      { id: '2', display: 'Northfield' },
+    ],
+  },
   {
     name: 'category',
     display: 'Category',
@@ -60,8 +67,16 @@ describe('FilterPopover', () => {
   it.each<[string, ScheduleConditions | undefined, string[][]]>([
     ['a filter without a value marks "All"', { center: '1' }, [['Harbour Street'], ['All'], ['All']]],
     ['no conditions at all', undefined, [[], ['All'], ['All']]],
-    ['a number equals its text', { center: 2 as never, category: '5', practitioner: null }, [['Northfield'], ['Pilates'], ['All']]],
-    ['a class name is marked from its stored value', { center: '1', category: 'className-12' }, [['Harbour Street'], ['Power Lifting'], ['All']]],
+    [
+      'a number equals its text',
+      { center: 2 as never, category: '5', practitioner: null },
+      [['Northfield'], ['Pilates'], ['All']],
+    ],
+    [
+      'a class name is marked from its stored value',
+      { center: '1', category: 'className-12' },
+      [['Harbour Street'], ['Power Lifting'], ['All']],
+    ],
     ['a bare id does not mark the class name', { center: '1', category: 12 }, [['Harbour Street'], [], ['All']]],
   ])('%s', (_label, conditions, expected) => {
     open(conditions);

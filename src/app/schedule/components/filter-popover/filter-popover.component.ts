@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonButton, IonContent, PopoverController } from '@ionic/angular';
 
-import { ScheduleConditionValue, ScheduleConditions, ScheduleFilter, ScheduleFilterOption } from '../../schedule.models';
+import {
+  ScheduleConditionValue,
+  ScheduleConditions,
+  ScheduleFilter,
+  ScheduleFilterOption,
+} from '../../schedule.models';
 
 export const OPTION_ALL: ScheduleFilterOption = { id: null, display: 'All' };
 
@@ -19,7 +24,8 @@ const classNameValue = (option: ScheduleFilterOption) => `className-${option.id}
 
 /** Loose: a number equals its decimal text, and null equals a missing value. */
 function sameValue(a: ScheduleConditionValue | undefined, b: ScheduleConditionValue | undefined): boolean {
-  const text = (value: ScheduleConditionValue | undefined) => (value === null || value === undefined ? null : String(value));
+  const text = (value: ScheduleConditionValue | undefined) =>
+    value === null || value === undefined ? null : String(value);
   return text(a) === text(b);
 }
 

@@ -25,7 +25,9 @@ describe('SchedulePopover', () => {
     const fixture = TestBed.createComponent(SchedulePopover);
     fixture.componentRef.setInput('options', options);
     fixture.componentRef.setInput('activeOption', { ...options[0] });
-    fixture.componentRef.setInput('onSelectCallback', (option: ScheduleOption) => steps.push(`chose ${option.display}`));
+    fixture.componentRef.setInput('onSelectCallback', (option: ScheduleOption) =>
+      steps.push(`chose ${option.display}`),
+    );
     fixture.detectChanges();
     const items = [...fixture.nativeElement.querySelectorAll('ion-item')] as HTMLElement[];
     expect(items.map((item) => [item.textContent!.trim(), item.getAttribute('aria-current')])).toEqual([

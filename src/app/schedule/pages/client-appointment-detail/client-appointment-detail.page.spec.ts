@@ -10,11 +10,19 @@ import { Events } from '../../../shared/services/events.service';
 import { AppointmentInstance } from '../../schedule.models';
 import { ScheduleService } from '../../schedule.service';
 import { anAppointment } from '../../testing/schedule-fixtures';
-import { ClientAppointmentDetailPage, appointmentDatetimeDisplay, canBeRejected } from './client-appointment-detail.page';
+import {
+  ClientAppointmentDetailPage,
+  appointmentDatetimeDisplay,
+  canBeRejected,
+} from './client-appointment-detail.page';
 
 const minute = 60_000;
 const fromNow = (ms: number) => new Date(Date.now() + ms).toISOString();
-const pending: AppointmentInstance = { ...anAppointment, startDatetime: fromNow(60 * minute), endDatetime: fromNow(120 * minute) };
+const pending: AppointmentInstance = {
+  ...anAppointment,
+  startDatetime: fromNow(60 * minute),
+  endDatetime: fromNow(120 * minute),
+};
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await flushPromises();
@@ -47,7 +55,10 @@ describe('ClientAppointmentDetailPage', () => {
   let alerts: FakeOverlayController;
   let toasts: FakeOverlayController;
   let modal: FakeOverlayController;
-  let schedule: { clientRejectAppointment: ReturnType<typeof vi.fn>; clientRejectSerialsAppointment: ReturnType<typeof vi.fn> };
+  let schedule: {
+    clientRejectAppointment: ReturnType<typeof vi.fn>;
+    clientRejectSerialsAppointment: ReturnType<typeof vi.fn>;
+  };
 
   function open(change: Partial<AppointmentInstance> = {}) {
     journal = [];
@@ -65,7 +76,9 @@ describe('ClientAppointmentDetailPage', () => {
         { provide: ScheduleService, useValue: schedule },
       ],
     });
-    vi.spyOn(TestBed.inject(Events), 'publish').mockImplementation((topic: string) => void journal.push(`publish ${topic}`));
+    vi.spyOn(TestBed.inject(Events), 'publish').mockImplementation(
+      (topic: string) => void journal.push(`publish ${topic}`),
+    );
     const record = { ...pending, ...change };
     const fixture = TestBed.createComponent(ClientAppointmentDetailPage);
     fixture.componentRef.setInput('appointment', record);
@@ -73,7 +86,8 @@ describe('ClientAppointmentDetailPage', () => {
     return { page: fixture.componentInstance, record, el: fixture.nativeElement as HTMLElement };
   }
 
-  const lastAlert = () => alerts.last!.options as { header: string; message: string; buttons: { text: string; role?: string }[] };
+  const lastAlert = () =>
+    alerts.last!.options as { header: string; message: string; buttons: { text: string; role?: string }[] };
   async function tapThrough(...buttons: string[]) {
     for (const text of buttons) {
       await settle();
@@ -83,8 +97,14 @@ describe('ClientAppointmentDetailPage', () => {
   }
 
   it('shows staff, client and the date line, and offers "Reject"', () => {
-    const { el, record } = open({ staff: { name: 'Priya Nair', photoUrl: 'https://photos.example.com/priya.jpg' }, client: { name: 'Jamie Rivera', photoUrl: 'profile/jamie.svg' } });
-    const pairs = [...el.querySelectorAll('.label')].map((label) => [label.textContent, label.nextElementSibling!.textContent]);
+    const { el, record } = open({
+      staff: { name: 'Priya Nair', photoUrl: 'https://photos.example.com/priya.jpg' },
+      client: { name: 'Jamie Rivera', photoUrl: 'profile/jamie.svg' },
+    });
+    const pairs = [...el.querySelectorAll('.label')].map((label) => [
+      label.textContent,
+      label.nextElementSibling!.textContent,
+    ]);
     expect(pairs).toEqual([
       ['Instructor', 'Priya Nair'],
       ['Client', 'Jamie Rivera'],
@@ -99,7 +119,11 @@ describe('ClientAppointmentDetailPage', () => {
   });
 
   it('without photos shows the first letters; a past appointment has an empty footer', () => {
-    const { el } = open({ staff: { name: 'Priya Nair', photoUrl: '' }, client: { name: 'Jamie Rivera', photoUrl: null }, startDatetime: fromNow(-minute) });
+    const { el } = open({
+      staff: { name: 'Priya Nair', photoUrl: '' },
+      client: { name: 'Jamie Rivera', photoUrl: null },
+      startDatetime: fromNow(-minute),
+    });
     expect([...el.querySelectorAll('.initial')].map((i) => i.textContent)).toEqual(['P', 'J']);
     expect(el.querySelector('ion-footer ion-button')).toBeNull();
   });
@@ -115,8 +139,14 @@ describe('ClientAppointmentDetailPage', () => {
   it('a one-off goes straight to the single confirmation; the rejection toasts, closes and publishes in order', async () => {
     const { page, record } = open();
     await page.onReject();
-    expect(lastAlert()).toMatchObject({ header: 'Confirm Reject Appointment', message: 'Are you sure you want to reject this appoitnment?' });
-    expect(lastAlert().buttons.map((b) => [b.text, b.role])).toEqual([['No', 'cancel'], ['Yes', undefined]]);
+    expect(lastAlert()).toMatchObject({
+      header: 'Confirm Reject Appointment',
+      message: 'Are you sure you want to reject this appoitnment?',
+    });
+    expect(lastAlert().buttons.map((b) => [b.text, b.role])).toEqual([
+      ['No', 'cancel'],
+      ['Yes', undefined],
+    ]);
     await tapThrough('Yes');
     expect(schedule.clientRejectAppointment).toHaveBeenCalledWith(record.source, record);
     expect(journal.slice(journal.indexOf('create:Loading...'))).toEqual([
@@ -135,9 +165,16 @@ describe('ClientAppointmentDetailPage', () => {
     const { page, record } = open({ rrule: 'FREQ=WEEKLY;BYDAY=TU' });
     await page.onReject();
     expect(lastAlert()).toMatchObject({ header: 'Reject Appointment', message: 'What would you like to reject' });
-    expect(lastAlert().buttons.map((b) => b.text)).toEqual(['Just this Appointment', 'Reject Recurring Time', 'Go Back']);
+    expect(lastAlert().buttons.map((b) => b.text)).toEqual([
+      'Just this Appointment',
+      'Reject Recurring Time',
+      'Go Back',
+    ]);
     await tapThrough('Reject Recurring Time');
-    expect(lastAlert()).toMatchObject({ header: 'Confirm Reject Appointments', message: 'Are you sure you want to reject appointment series?' });
+    expect(lastAlert()).toMatchObject({
+      header: 'Confirm Reject Appointments',
+      message: 'Are you sure you want to reject appointment series?',
+    });
     await tapThrough('Yes');
     expect(schedule.clientRejectSerialsAppointment).toHaveBeenCalledWith(record.source, record);
     expect(toasts.last!.options['message']).toBe('Appointment series rejected');
@@ -155,18 +192,25 @@ describe('ClientAppointmentDetailPage', () => {
   it.each([
     ['single', 'Just this Appointment', 'clientRejectAppointment'],
     ['series', 'Reject Recurring Time', 'clientRejectSerialsAppointment'],
-  ] as const)('a failed %s rejection says "Error!", keeps the screen open and publishes nothing', async (_case, choice, call) => {
-    const { page } = open({ rrule: 'FREQ=WEEKLY;BYDAY=TU' });
-    schedule[call].mockReturnValue(throwError(() => new ApiError(500, null)));
-    await page.onReject();
-    await tapThrough(choice, 'Yes');
-    expect(journal.slice(journal.indexOf('dismiss:Loading...'))).toEqual(['dismiss:Loading...', 'create:toast Error!', 'present:toast Error!']);
-    expect(toasts.last!.options['duration']).toBe(3000);
-    expect(modal.dismiss).not.toHaveBeenCalled();
-    await page.onReject();
-    await tapThrough(choice, 'Yes');
-    expect(schedule[call]).toHaveBeenCalledTimes(2);
-  });
+  ] as const)(
+    'a failed %s rejection says "Error!", keeps the screen open and publishes nothing',
+    async (_case, choice, call) => {
+      const { page } = open({ rrule: 'FREQ=WEEKLY;BYDAY=TU' });
+      schedule[call].mockReturnValue(throwError(() => new ApiError(500, null)));
+      await page.onReject();
+      await tapThrough(choice, 'Yes');
+      expect(journal.slice(journal.indexOf('dismiss:Loading...'))).toEqual([
+        'dismiss:Loading...',
+        'create:toast Error!',
+        'present:toast Error!',
+      ]);
+      expect(toasts.last!.options['duration']).toBe(3000);
+      expect(modal.dismiss).not.toHaveBeenCalled();
+      await page.onReject();
+      await tapThrough(choice, 'Yes');
+      expect(schedule[call]).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('sends no second rejection while one is under way', async () => {
     const { page } = open();

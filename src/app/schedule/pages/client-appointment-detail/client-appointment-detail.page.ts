@@ -29,7 +29,9 @@ import { DetailFeedback, Overlay } from '../detail-feedback';
 const TOAST_MS = 3000;
 
 /** The date line, as "03/07/2030 11:30 - 12:30 pm". */
-export function appointmentDatetimeDisplay(appointment: Pick<AppointmentInstance, 'startDatetime' | 'endDatetime'>): string {
+export function appointmentDatetimeDisplay(
+  appointment: Pick<AppointmentInstance, 'startDatetime' | 'endDatetime'>,
+): string {
   const date = localTime(appointment.startDatetime, 'MM/DD/YYYY');
   return `${date} ${localTime(appointment.startDatetime, 'hh:mm')} - ${localTime(appointment.endDatetime, 'hh:mm a')}`;
 }
@@ -143,12 +145,16 @@ export class ClientAppointmentDetailPage implements OnInit {
   }
 
   rejectSingle(): Promise<void> {
-    return this.reject(() => this.scheduleService.clientRejectAppointment(this.series(), this.record), () => this.rejectSingleSuccessHandler());
+    return this.reject(
+      () => this.scheduleService.clientRejectAppointment(this.series(), this.record),
+      () => this.rejectSingleSuccessHandler(),
+    );
   }
 
   rejectRecurring(): Promise<void> {
-    return this.reject(() => this.scheduleService.clientRejectSerialsAppointment(this.series(), this.record), () =>
-      this.rejectRecurringSuccessHandler(),
+    return this.reject(
+      () => this.scheduleService.clientRejectSerialsAppointment(this.series(), this.record),
+      () => this.rejectRecurringSuccessHandler(),
     );
   }
 

@@ -35,12 +35,28 @@ function actionOf(cls: ClassInstance) {
 
 describe('allowed action', () => {
   it.each<[string, Partial<ClassInstance>, string]>([
-    ['signed in and late-cancelled at once', { myRegistration: { ...registered, isSignedIn: true, isLateCanceled: true } }, 'Signed In'],
+    [
+      'signed in and late-cancelled at once',
+      { myRegistration: { ...registered, isSignedIn: true, isLateCanceled: true } },
+      'Signed In',
+    ],
     ['late-cancelled', { myRegistration: { ...registered, isLateCanceled: true } }, 'Late Canceled'],
-    ['registered after the early-cancel window', { myRegistration: registered, earlyCancelCloseAt: at(-1) }, 'Can Late Cancel'],
+    [
+      'registered after the early-cancel window',
+      { myRegistration: registered, earlyCancelCloseAt: at(-1) },
+      'Can Late Cancel',
+    ],
     ['registered inside the early-cancel window', { myRegistration: registered }, 'Can Cancel'],
-    ['registered and on both waiting lists', { myRegistration: registered, mySingleWaiting: waiting, myStandingWaiting: waiting }, 'Can Cancel'],
-    ['registered on a full, closed walk-in class', { myRegistration: registered, isWalkInOnly: true, signUpCloseAt: at(-1), signupCount: 10 }, 'Can Cancel'],
+    [
+      'registered and on both waiting lists',
+      { myRegistration: registered, mySingleWaiting: waiting, myStandingWaiting: waiting },
+      'Can Cancel',
+    ],
+    [
+      'registered on a full, closed walk-in class',
+      { myRegistration: registered, isWalkInOnly: true, signUpCloseAt: at(-1), signupCount: 10 },
+      'Can Cancel',
+    ],
     ['on the single waiting list', { mySingleWaiting: waiting }, 'In Waitlist'],
     ['on the standing waiting list', { myStandingWaiting: waiting }, 'In Waitlist'],
     ['an empty waiting entry still counts', { mySingleWaiting: {} as never }, 'In Waitlist'],
@@ -73,13 +89,26 @@ describe('allowed action', () => {
 
 describe('windows and lines', () => {
   it('writes the window times in the local 12-hour clock', () => {
-    const cls = { ...aClass, signUpOpenAt: new Date(2030, 1, 26, 18, 5).toISOString(), signUpCloseAt: new Date(2030, 2, 5, 9, 0).toISOString() };
-    expect(signUpRules(cls, NOW)).toEqual({ notOpenYet: false, openAt: '02/26/2030 06:05 pm', isClosed: true, closeAt: '03/05/2030 09:00 am', isSignedUp: false });
+    const cls = {
+      ...aClass,
+      signUpOpenAt: new Date(2030, 1, 26, 18, 5).toISOString(),
+      signUpCloseAt: new Date(2030, 2, 5, 9, 0).toISOString(),
+    };
+    expect(signUpRules(cls, NOW)).toEqual({
+      notOpenYet: false,
+      openAt: '02/26/2030 06:05 pm',
+      isClosed: true,
+      closeAt: '03/05/2030 09:00 am',
+      isSignedUp: false,
+    });
     expect(cancelRules({ ...cls, earlyCancelCloseAt: undefined }, NOW)).toEqual({ isClosed: false, closeAt: '' });
   });
 
   it('gives the date, the start without a marker and the end with one', () => {
-    const line = datetimeDisplay({ startDatetime: new Date(2030, 2, 5, 18, 0).toISOString(), endDatetime: new Date(2030, 2, 5, 19, 0).toISOString() });
+    const line = datetimeDisplay({
+      startDatetime: new Date(2030, 2, 5, 18, 0).toISOString(),
+      endDatetime: new Date(2030, 2, 5, 19, 0).toISOString(),
+    });
     expect(line.replace(/\s+/g, ' ')).toBe('03/05/2030 06:00 - 07:00 pm');
   });
 
@@ -136,7 +165,11 @@ describe('footer', () => {
     ['Can Late Cancel', { label: 'Late Cancel', look: 'plain', operation: 'onLateCancel' }, call('emphasised')],
     ['In Waitlist', { label: 'Cancel', look: 'plain', operation: 'onCancelWaitlist' }, call('emphasised')],
     ['Full', call('plain'), { label: 'Waitlist', icon: 'person-add', look: 'emphasised', operation: 'onRegister' }],
-    ['Can Register', call('plain'), { label: 'Register', icon: 'person-add', look: 'emphasised', operation: 'onRegister' }],
+    [
+      'Can Register',
+      call('plain'),
+      { label: 'Register', icon: 'person-add', look: 'emphasised', operation: 'onRegister' },
+    ],
   ] as const)('%s', (action, left, right) => {
     const [l, r] = footerFor(action);
     expect(JSON.parse(JSON.stringify([l, r]))).toEqual([left, right]);

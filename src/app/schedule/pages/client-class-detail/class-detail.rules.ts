@@ -81,7 +81,12 @@ export interface FooterButton {
   operation?: FooterOperation;
 }
 
-const callButton = (look: 'plain' | 'emphasised'): FooterButton => ({ label: 'Call', icon: 'call', look, operation: 'onCall' });
+const callButton = (look: 'plain' | 'emphasised'): FooterButton => ({
+  label: 'Call',
+  icon: 'call',
+  look,
+  operation: 'onCall',
+});
 const greyed = (label: string, icon?: FooterButton['icon']): FooterButton => ({ label, icon, look: 'greyed' });
 
 /** The footer's left and right buttons of each action. */
@@ -102,9 +107,15 @@ export function footerFor(action: AllowedAction): [FooterButton, FooterButton] {
     case 'In Waitlist':
       return [{ label: 'Cancel', look: 'plain', operation: 'onCancelWaitlist' }, callButton('emphasised')];
     case 'Full':
-      return [callButton('plain'), { label: 'Waitlist', icon: 'person-add', look: 'emphasised', operation: 'onRegister' }];
+      return [
+        callButton('plain'),
+        { label: 'Waitlist', icon: 'person-add', look: 'emphasised', operation: 'onRegister' },
+      ];
     case 'Can Register':
-      return [callButton('plain'), { label: 'Register', icon: 'person-add', look: 'emphasised', operation: 'onRegister' }];
+      return [
+        callButton('plain'),
+        { label: 'Register', icon: 'person-add', look: 'emphasised', operation: 'onRegister' },
+      ];
   }
 }
 

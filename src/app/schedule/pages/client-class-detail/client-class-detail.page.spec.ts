@@ -1,6 +1,12 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { FakeOverlayController, flushPromises } from '../../../../testing/fakes';
@@ -97,10 +103,12 @@ describe('ClientClassDetailPage', () => {
     schedule[call].mockReturnValue(value);
   }
 
-  const lastAlert = () => alerts.last?.options as { header: string; subHeader?: string; message?: string; buttons: unknown[] };
+  const lastAlert = () =>
+    alerts.last?.options as { header: string; subHeader?: string; message?: string; buttons: unknown[] };
   const buttonTexts = () => lastAlert().buttons.map((b) => (typeof b === 'string' ? b : (b as { text: string }).text));
   const toastTexts = () => toasts.created.map((t) => [t.options['message'], t.options['duration']]);
-  const footerTexts = (el: HTMLElement) => [...el.querySelectorAll('ion-footer ion-button')].map((b) => b.textContent!.trim());
+  const footerTexts = (el: HTMLElement) =>
+    [...el.querySelectorAll('ion-footer ion-button')].map((b) => b.textContent!.trim());
 
   async function tapThrough(...buttons: string[]) {
     for (const text of buttons) {
@@ -112,11 +120,18 @@ describe('ClientClassDetailPage', () => {
 
   describe('what it shows', () => {
     it('writes its display members into the record and shows the rows', () => {
-      const { record, el } = open({ ...weekly, practitioner: { display: 'Morgan Lee', photoUrl: '' }, signupCount: 12 });
+      const { record, el } = open({
+        ...weekly,
+        practitioner: { display: 'Morgan Lee', photoUrl: '' },
+        signupCount: 12,
+      });
       expect(record.action).toBe('Full');
       expect(record.rruleDisplay).toEqual({ freq: 'Weekly', rdays: ['Mon', 'Wed'] });
       expect(record.signUpRules?.isSignedUp).toBe(false);
-      const pairs = [...el.querySelectorAll('.label')].map((label) => [label.textContent, label.nextElementSibling!.textContent!.replace(/\s+/g, ' ')]);
+      const pairs = [...el.querySelectorAll('.label')].map((label) => [
+        label.textContent,
+        label.nextElementSibling!.textContent!.replace(/\s+/g, ' '),
+      ]);
       expect(pairs).toEqual([
         ['Instructor', 'Morgan Lee'],
         ['Date & Time', record.datetimeDisplay!.replace(/\s+/g, ' ')],
@@ -124,14 +139,20 @@ describe('ClientClassDetailPage', () => {
         ['Spots Available', '-2/10'],
         ['Sessions Remaining', '4/10'],
       ]);
-      expect([...el.querySelectorAll('ion-badge')].map((b) => b.textContent!.trim())).toEqual(['Recurring', 'Weekly - Mon', 'Weekly - Wed']);
+      expect([...el.querySelectorAll('ion-badge')].map((b) => b.textContent!.trim())).toEqual([
+        'Recurring',
+        'Weekly - Mon',
+        'Weekly - Wed',
+      ]);
       expect(el.querySelector('detail-avatar .initial')?.textContent).toBe('M');
       expect(footerTexts(el)).toEqual(['Call', 'Waitlist']);
     });
 
     it('shows the subtitle of the action and greys the footer button without an operation', () => {
       const { el } = open({ isWalkInOnly: true });
-      expect(el.querySelector('.subtitle')?.textContent).toBe('(This is a walk-in class, not available for online registration)');
+      expect(el.querySelector('.subtitle')?.textContent).toBe(
+        '(This is a walk-in class, not available for online registration)',
+      );
       const [call, notOpen] = [...el.querySelectorAll('ion-footer ion-button')];
       expect((call as HTMLIonButtonElement).disabled).toBe(false);
       expect(notOpen.textContent!.trim()).toBe('Not Open');
@@ -170,13 +191,28 @@ describe('ClientClassDetailPage', () => {
     it.each<[string, Partial<ClassInstance>, string, string[]]>([
       ['online places gone while places remain', { webSignUpCount: 8 }, 'Online registration is full', ['OK']],
       ['sessions used up', { myRemaining: { remaining: 0, total: 10 } }, 'Sessions Used Up', ['Cancel', 'Yes']],
-      ['no sessions left on an unlimited membership', { myRemaining: { remaining: 0, total: 0 }, hasUnlimitedMembership: true }, 'Confirm Sign Up', ['No', 'Yes']],
+      [
+        'no sessions left on an unlimited membership',
+        { myRemaining: { remaining: 0, total: 0 }, hasUnlimitedMembership: true },
+        'Confirm Sign Up',
+        ['No', 'Yes'],
+      ],
       ['a one-off class with places', {}, 'Confirm Sign Up', ['No', 'Yes']],
       ['a recurring class without series sign-up', { rrule: weekly.rrule }, 'Confirm Sign Up', ['No', 'Yes']],
       ['a recurring class with series sign-up', weekly, 'Select Sign Up Type', ['Single', 'Recurring', 'Cancel']],
       ['a full one-off class', { signupCount: 10 }, 'Sign Up Waiting List', ['Cancel', 'Yes, Sign up']],
-      ['a full class whose online places are gone too', { signupCount: 10, webSignUpCount: 8 }, 'Sign Up Waiting List', ['Cancel', 'Yes, Sign up']],
-      ['a full recurring class with series sign-up', { ...weekly, signupCount: 10 }, 'Sign Up Waiting List', ['Yes, Sign up', 'No, Just single class', 'Cancel']],
+      [
+        'a full class whose online places are gone too',
+        { signupCount: 10, webSignUpCount: 8 },
+        'Sign Up Waiting List',
+        ['Cancel', 'Yes, Sign up'],
+      ],
+      [
+        'a full recurring class with series sign-up',
+        { ...weekly, signupCount: 10 },
+        'Sign Up Waiting List',
+        ['Yes, Sign up', 'No, Just single class', 'Cancel'],
+      ],
     ])('%s: first asks "%s"', async (_case, change, header, buttons) => {
       const { page } = open(change);
       page.onRegister();
@@ -230,7 +266,9 @@ describe('ClientClassDetailPage', () => {
     });
 
     it('a series sign-up with skipped classes: the alert, then the topic', async () => {
-      const skipped = [new Date(2030, 2, 9, 7).toISOString(), new Date(2030, 2, 16, 7).toISOString()].map((startDatetime) => ({ startDatetime }));
+      const skipped = [new Date(2030, 2, 9, 7).toISOString(), new Date(2030, 2, 16, 7).toISOString()].map(
+        (startDatetime) => ({ startDatetime }),
+      );
       const { page, record } = open(weekly);
       answer('clientSerialSignUp', of({ data: { skippedClasses: skipped } }));
       page.onRegister();
@@ -238,10 +276,16 @@ describe('ClientClassDetailPage', () => {
       expect(schedule.clientSerialSignUp).toHaveBeenCalledWith(record);
       expect(lastAlert()).toEqual({
         header: 'Conflicts Detected',
-        subHeader: 'CMS has detected conflicts on the following dates: 03/09/2030, 03/16/2030. Please reschedule these sessions.',
+        subHeader:
+          'CMS has detected conflicts on the following dates: 03/09/2030, 03/16/2030. Please reschedule these sessions.',
         buttons: ['OK'],
       });
-      expect(journal.slice(-4)).toEqual(['create:alert Conflicts Detected', 'present:alert Conflicts Detected', 'publish schedule:refresh', 'dismiss:Loading...']);
+      expect(journal.slice(-4)).toEqual([
+        'create:alert Conflicts Detected',
+        'present:alert Conflicts Detected',
+        'publish schedule:refresh',
+        'dismiss:Loading...',
+      ]);
     });
 
     it('a series sign-up without skipped classes shows the series toast', async () => {
@@ -253,18 +297,35 @@ describe('ClientClassDetailPage', () => {
       expect(journal).toContain('publish schedule:refresh');
     });
 
-    const conflict = { error: { message: 'Schedule Conflicts' }, userConflicts: [{ conflicts: [{ name: 'Spin <b>Sprint</b>', startDatetime: new Date(2030, 2, 5, 18, 0).toISOString() }, { name: 'Other', startDatetime: '' }] }] };
+    const conflict = {
+      error: { message: 'Schedule Conflicts' },
+      userConflicts: [
+        {
+          conflicts: [
+            { name: 'Spin <b>Sprint</b>', startDatetime: new Date(2030, 2, 5, 18, 0).toISOString() },
+            { name: 'Other', startDatetime: '' },
+          ],
+        },
+      ],
+    };
 
     it.each<[string, unknown, string]>([
       ['the online quota', { error: { message: 'Online sign up is full' } }, 'alert Online registration is full'],
       ['a schedule conflict', conflict, 'alert Schedule Conflict'],
-      ['a conflict answer without conflicts', { error: { message: 'Schedule Conflicts' }, userConflicts: [{ conflicts: [] }] }, 'alert Schedule Conflict'],
+      [
+        'a conflict answer without conflicts',
+        { error: { message: 'Schedule Conflicts' }, userConflicts: [{ conflicts: [] }] },
+        'alert Schedule Conflict',
+      ],
       ['a conflict answer without its list', { error: { message: 'Schedule Conflicts' } }, 'alert Schedule Conflict'],
       ['a full class', { error: { message: 'Class is full' } }, 'toast Error!'],
       ['a body that is not JSON', null, 'toast Error!'],
     ])('a sign-up refused for %s closes the overlay first, then shows %s', async (_case, body, shown) => {
       const { page } = open();
-      answer('clientSignUp', throwError(() => new ApiError(422, body)));
+      answer(
+        'clientSignUp',
+        throwError(() => new ApiError(422, body)),
+      );
       page.onRegister();
       await tapThrough('Yes');
       const after = journal.slice(journal.indexOf('dismiss:Loading...'));
@@ -278,7 +339,10 @@ describe('ClientClassDetailPage', () => {
       ['no text without a conflict', { error: { message: 'Schedule Conflicts' }, userConflicts: [] }, ''],
     ])('the conflict alert shows %s', async (_case, body, subHeader) => {
       const { page } = open({ signupCount: 10 });
-      answer('clientRegisterSingleWaitingList', throwError(() => new ApiError(422, body)));
+      answer(
+        'clientRegisterSingleWaitingList',
+        throwError(() => new ApiError(422, body)),
+      );
       page.onRegister();
       await tapThrough('Yes, Sign up');
       expect(lastAlert()).toEqual({ header: 'Schedule Conflict', subHeader, buttons: ['OK'] });
@@ -290,7 +354,10 @@ describe('ClientClassDetailPage', () => {
       ['a body that is not JSON', null, 'Error!'],
     ])('a waiting-list join refused with %s shows the toast %j', async (_case, body, toast) => {
       const { page } = open({ signupCount: 10 });
-      answer('clientRegisterSingleWaitingList', throwError(() => new ApiError(422, body)));
+      answer(
+        'clientRegisterSingleWaitingList',
+        throwError(() => new ApiError(422, body)),
+      );
       page.onRegister();
       await tapThrough('Yes, Sign up');
       expect(toastTexts()).toEqual([[toast, 5000]]);
@@ -336,7 +403,10 @@ describe('ClientClassDetailPage', () => {
 
     it('a failure lets the client try again', async () => {
       const { page } = open();
-      answer('clientSignUp', throwError(() => new ApiError(0, null)));
+      answer(
+        'clientSignUp',
+        throwError(() => new ApiError(0, null)),
+      );
       page.onRegister();
       await tapThrough('Yes');
       page.onRegister();
@@ -353,7 +423,10 @@ describe('ClientClassDetailPage', () => {
       expect(lastAlert().header).toBe('Cancel Sign Up');
       expect(buttonTexts()).toEqual(['Just this Class', 'Cancel Recurring Time', 'Go Back']);
       await tapThrough('Cancel Recurring Time');
-      expect(lastAlert()).toMatchObject({ header: 'Confirm Cancel Sign Up', message: 'Are you sure you want to cancel class series?' });
+      expect(lastAlert()).toMatchObject({
+        header: 'Confirm Cancel Sign Up',
+        message: 'Are you sure you want to cancel class series?',
+      });
       expect(buttonTexts()).toEqual(['No', 'Yes, Cancel them']);
       await tapThrough('Yes, Cancel them');
       expect(schedule.clientCanelSerialSignUps).toHaveBeenCalledWith(record, myRegistration);
@@ -371,17 +444,27 @@ describe('ClientClassDetailPage', () => {
     it('a registration of its own goes straight to the single confirmation', async () => {
       const { page, record } = open({ myRegistration: registration });
       await page.onCancel();
-      expect(lastAlert()).toMatchObject({ header: 'Confirm Cancel Sign Up', message: 'Are you sure you want to cancel this class?' });
+      expect(lastAlert()).toMatchObject({
+        header: 'Confirm Cancel Sign Up',
+        message: 'Are you sure you want to cancel this class?',
+      });
       await tapThrough('Yes, Cancel it');
       expect(schedule.clientCanelSignUp).toHaveBeenCalledWith(record, registration);
     });
 
     it('a failed cancel shows "Error!", keeps the screen open, publishes nothing, and may be tried again', async () => {
       const { page } = open({ myRegistration: registration });
-      answer('clientCanelSignUp', throwError(() => new ApiError(500, { error: { message: 'Server error.' } })));
+      answer(
+        'clientCanelSignUp',
+        throwError(() => new ApiError(500, { error: { message: 'Server error.' } })),
+      );
       await page.onCancel();
       await tapThrough('Yes, Cancel it');
-      expect(journal.slice(journal.indexOf('dismiss:Loading...'))).toEqual(['dismiss:Loading...', 'create:toast Error!', 'present:toast Error!']);
+      expect(journal.slice(journal.indexOf('dismiss:Loading...'))).toEqual([
+        'dismiss:Loading...',
+        'create:toast Error!',
+        'present:toast Error!',
+      ]);
       expect(modal.dismiss).not.toHaveBeenCalled();
       await page.onCancel();
       await tapThrough('Yes, Cancel it');
@@ -410,15 +493,26 @@ describe('ClientClassDetailPage', () => {
     });
 
     it.each([
-      ['both entries: only the single one', { mySingleWaiting: single, myStandingWaiting: standing }, 'clientCancelSingleWaitingList', single],
+      [
+        'both entries: only the single one',
+        { mySingleWaiting: single, myStandingWaiting: standing },
+        'clientCancelSingleWaitingList',
+        single,
+      ],
       ['a standing entry', { myStandingWaiting: standing }, 'clientCancelStandingWaitingList', standing],
     ] as const)('leaving the waiting list with %s', async (_case, change, call, entry) => {
       const { page, record } = open(change);
       await page.onCancelWaitlist();
-      expect(lastAlert()).toMatchObject({ header: 'Confirm Leaving Waitlist', message: "Are you sure you don't want to be on the waitlist anymore?" });
+      expect(lastAlert()).toMatchObject({
+        header: 'Confirm Leaving Waitlist',
+        message: "Are you sure you don't want to be on the waitlist anymore?",
+      });
       await tapThrough('Yes');
       expect(schedule[call]).toHaveBeenCalledExactlyOnceWith(record, entry);
-      expect(schedule.clientCancelSingleWaitingList.mock.calls.length + schedule.clientCancelStandingWaitingList.mock.calls.length).toBe(1);
+      expect(
+        schedule.clientCancelSingleWaitingList.mock.calls.length +
+          schedule.clientCancelStandingWaitingList.mock.calls.length,
+      ).toBe(1);
       expect(journal.slice(-5)).toEqual([
         "create:toast You've left the waitlist",
         "present:toast You've left the waitlist",
@@ -434,7 +528,9 @@ describe('ClientClassDetailPage', () => {
       const { page } = open({ center: { phone: '16045550123' } });
       await page.onCall();
       expect(sheets.last!.options['header']).toBe('(160) 455-50123');
-      expect(((sheets.last!.options['buttons'] as { text: string; role?: string }[]).map((b) => [b.text, b.role]))).toEqual([
+      expect(
+        (sheets.last!.options['buttons'] as { text: string; role?: string }[]).map((b) => [b.text, b.role]),
+      ).toEqual([
         ['Copy Number', undefined],
         ['Call', undefined],
         ['Cancel', 'cancel'],

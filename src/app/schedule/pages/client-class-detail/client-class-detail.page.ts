@@ -13,7 +13,16 @@ import {
   ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, call, chevronDown, chevronUp, clipboardOutline, locationOutline, personAdd, timeOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  call,
+  chevronDown,
+  chevronUp,
+  clipboardOutline,
+  locationOutline,
+  personAdd,
+  timeOutline,
+} from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { errorMessage } from '../../../auth/api-error';
@@ -51,8 +60,12 @@ const ERROR_TOAST = 'Error!';
 function firstConflict(error: unknown): { name: string; startDatetime: string } | null {
   const body = (error as { body?: unknown } | null)?.body;
   const userConflicts = (body as { userConflicts?: unknown } | null)?.userConflicts;
-  const conflicts = Array.isArray(userConflicts) ? (userConflicts[0] as { conflicts?: unknown } | null)?.conflicts : undefined;
-  const conflict = Array.isArray(conflicts) ? (conflicts[0] as { name?: unknown; startDatetime?: unknown } | null) : null;
+  const conflicts = Array.isArray(userConflicts)
+    ? (userConflicts[0] as { conflicts?: unknown } | null)?.conflicts
+    : undefined;
+  const conflict = Array.isArray(conflicts)
+    ? (conflicts[0] as { name?: unknown; startDatetime?: unknown } | null)
+    : null;
   if (!conflict || typeof conflict !== 'object') {
     return null;
   }
@@ -140,7 +153,11 @@ export class ClientClassDetailPage implements OnInit {
   }
 
   getAllowedActions(): AllowedAction {
-    return allowedAction(this.cls, this.cls.signUpRules ?? signUpRules(this.cls), this.cls.cancelRules ?? cancelRules(this.cls));
+    return allowedAction(
+      this.cls,
+      this.cls.signUpRules ?? signUpRules(this.cls),
+      this.cls.cancelRules ?? cancelRules(this.cls),
+    );
   }
 
   appendAllowedActions(): void {
@@ -463,11 +480,15 @@ export class ClientClassDetailPage implements OnInit {
   }
 
   cancelSingleWaitlist(): Promise<void> {
-    return this.leaveWaitingList(() => this.scheduleService.clientCancelSingleWaitingList(this.cls, this.cls.mySingleWaiting!));
+    return this.leaveWaitingList(() =>
+      this.scheduleService.clientCancelSingleWaitingList(this.cls, this.cls.mySingleWaiting!),
+    );
   }
 
   cancelStandingWaitllist(): Promise<void> {
-    return this.leaveWaitingList(() => this.scheduleService.clientCancelStandingWaitingList(this.cls, this.cls.myStandingWaiting!));
+    return this.leaveWaitingList(() =>
+      this.scheduleService.clientCancelStandingWaitingList(this.cls, this.cls.myStandingWaiting!),
+    );
   }
 
   async cancelWailistSuccessHandler(): Promise<void> {
@@ -524,7 +545,12 @@ export class ClientClassDetailPage implements OnInit {
 
   /** The online places are gone while places remain at the desk. */
   private onlineQuotaReached({ webSignUpCount, webCapacity, signupCount, capacity }: ClassInstance): boolean {
-    if (webSignUpCount === undefined || webCapacity === undefined || signupCount === undefined || capacity === undefined) {
+    if (
+      webSignUpCount === undefined ||
+      webCapacity === undefined ||
+      signupCount === undefined ||
+      capacity === undefined
+    ) {
       return false;
     }
     return webSignUpCount >= webCapacity && signupCount < capacity;

@@ -66,8 +66,13 @@ const flush = async () => {
 };
 const local = (day: number, hour: number, minute = 0) => new Date(2030, 2, day, hour, minute).toISOString();
 const today = new Date(2030, 2, 5).toISOString();
-const cls = (id: number, startDatetime: string, extra: object = {}) => mapClass({ ...aClass, id, startDatetime, ...extra });
-const page = (events: ScheduleEvent[], currentPage = 1, lastPage = 1): ScheduleEventPage => ({ events, currentPage, lastPage });
+const cls = (id: number, startDatetime: string, extra: object = {}) =>
+  mapClass({ ...aClass, id, startDatetime, ...extra });
+const page = (events: ScheduleEvent[], currentPage = 1, lastPage = 1): ScheduleEventPage => ({
+  events,
+  currentPage,
+  lastPage,
+});
 const scroll = () => ({ complete: vi.fn<() => void>() }) satisfies Completable;
 
 function answer(request: Request, value: ScheduleEventPage) {
@@ -159,7 +164,11 @@ describe('ClientSchedulePage', () => {
       text(group.querySelector('.weekday')),
       text(group.querySelector('.date')),
       ...[...group.querySelectorAll('ion-item')].map((row) =>
-        [text(row.querySelector('.start')), text(row.querySelector('.title')), ...[...row.querySelectorAll('.waitlist')].map(text)].join(' | '),
+        [
+          text(row.querySelector('.start')),
+          text(row.querySelector('.title')),
+          ...[...row.querySelectorAll('.waitlist')].map(text),
+        ].join(' | '),
       ),
     ]);
   };
@@ -200,7 +209,12 @@ describe('ClientSchedulePage', () => {
       mapAppointment({ ...anAppointment, startDatetime: local(5, 23, 30) }),
     ]);
     expect(rows()).toEqual([
-      ['Tue', 'Mar 5, 2030', '11:30 pm | Late | Single Class Waitlist | Recurring Class Waitlist', '11:30 pm | Nutrition check-in'],
+      [
+        'Tue',
+        'Mar 5, 2030',
+        '11:30 pm | Late | Single Class Waitlist | Recurring Class Waitlist',
+        '11:30 pm | Nutrition check-in',
+      ],
       ['Wed', 'Mar 6, 2030', '12:30 am | Early | Recurring Class Waitlist'],
     ]);
     expect(element.querySelector('.indication--pendingAppt')).not.toBeNull();
@@ -375,7 +389,6 @@ describe('ClientSchedulePage', () => {
   });
 
   describe('date picker', () => {
-
     it('opens on the current day with 1 January of its year as the first day offered', async () => {
       pickNext({});
       await screen.openDatepicker();
@@ -408,16 +421,19 @@ describe('ClientSchedulePage', () => {
     it.each([
       ['a class', true, () => cls(1, local(5, 9)), ClientClassDetailPage, 'class'],
       ['an appointment', false, () => mapAppointment({ ...anAppointment }), ClientAppointmentDetailPage, 'appointment'],
-    ])('%s opens its detail with the record; the slide transitions only on iOS', async (_label, ios, make, component, key) => {
-      device.isIos.mockReturnValue(ios);
-      const event = make();
-      await screen.goToDetail(event);
-      const options = lastOptions(modals);
-      expect(options['component']).toBe(component);
-      expect(options['componentProps']).toEqual({ [key]: event });
-      expect(options['componentProps'][key]).toBe(event);
-      expect(typeof options['enterAnimation']).toBe(ios ? 'function' : 'undefined');
-      expect(typeof options['leaveAnimation']).toBe(ios ? 'function' : 'undefined');
-    });
+    ])(
+      '%s opens its detail with the record; the slide transitions only on iOS',
+      async (_label, ios, make, component, key) => {
+        device.isIos.mockReturnValue(ios);
+        const event = make();
+        await screen.goToDetail(event);
+        const options = lastOptions(modals);
+        expect(options['component']).toBe(component);
+        expect(options['componentProps']).toEqual({ [key]: event });
+        expect(options['componentProps'][key]).toBe(event);
+        expect(typeof options['enterAnimation']).toBe(ios ? 'function' : 'undefined');
+        expect(typeof options['leaveAnimation']).toBe(ios ? 'function' : 'undefined');
+      },
+    );
   });
 });

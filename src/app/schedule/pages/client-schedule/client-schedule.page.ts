@@ -36,7 +36,14 @@ import { ScheduleOption } from '../../schedule-option';
 import { SCHEDULE_REFRESH, ScheduleConditions } from '../../schedule.models';
 import { ClientAppointmentDetailPage } from '../client-appointment-detail/client-appointment-detail.page';
 import { ClientClassDetailPage } from '../client-class-detail/client-class-detail.page';
-import { ScheduleDayGroup, groupByDate, scheduleQuery, sortEvents, startOfLocalDay, waitlistLines } from './schedule-days';
+import {
+  ScheduleDayGroup,
+  groupByDate,
+  scheduleQuery,
+  sortEvents,
+  startOfLocalDay,
+  waitlistLines,
+} from './schedule-days';
 
 /** How long the scroll's spinner shows when there is no further page. */
 export const NO_MORE_PAGES_DELAY_MS = 500;

@@ -21,13 +21,23 @@ describe('the first day and the query', () => {
     ['the own map over both', { center: '2', category: null }, { page: 3 }, { center: '2', category: null, page: 3 }],
   ])('%s', (_label, conditions, own, expected) => {
     const first = dayjs(new Date(2030, 2, 5));
-    expect(scheduleQuery(first, conditions, own)).toEqual({ start_datetime: first.toISOString(), item_per_page: 30, ...expected });
+    expect(scheduleQuery(first, conditions, own)).toEqual({
+      start_datetime: first.toISOString(),
+      item_per_page: 30,
+      ...expected,
+    });
   });
 });
 
 describe('sorting and grouping', () => {
   it('keeps gathered order for equal starts: a class before an appointment, classes in server order', () => {
-    const events = [cls(1, at(6, 9)), cls(2, at(5, 9)), cls(3, at(5, 9)), appointment(4, at(5, 9)), appointment(5, at(5, 8))];
+    const events = [
+      cls(1, at(6, 9)),
+      cls(2, at(5, 9)),
+      cls(3, at(5, 9)),
+      appointment(4, at(5, 9)),
+      appointment(5, at(5, 8)),
+    ];
     expect(sortEvents(events).map((e) => e.id)).toEqual([5, 2, 3, 4, 1]);
   });
 
@@ -56,17 +66,27 @@ describe('sorting and grouping', () => {
 describe('waitlist lines', () => {
   const waiting = { id: 1 };
   it.each([
-    ['both entries, single first', { mySingleWaiting: waiting, myStandingWaiting: waiting }, ['Single Class Waitlist', 'Recurring Class Waitlist']],
+    [
+      'both entries, single first',
+      { mySingleWaiting: waiting, myStandingWaiting: waiting },
+      ['Single Class Waitlist', 'Recurring Class Waitlist'],
+    ],
     ['a single entry', { mySingleWaiting: waiting }, ['Single Class Waitlist']],
     ['a standing entry', { myStandingWaiting: waiting, mySingleWaiting: null }, ['Recurring Class Waitlist']],
     ['an empty entry counts as present', { mySingleWaiting: {} as never }, ['Single Class Waitlist']],
-    ['a registration hides both', { myRegistration: { id: 3 }, mySingleWaiting: waiting, myStandingWaiting: waiting }, []],
+    [
+      'a registration hides both',
+      { myRegistration: { id: 3 }, mySingleWaiting: waiting, myStandingWaiting: waiting },
+      [],
+    ],
     ['none', {}, []],
   ])('a class with %s', (_label, members, lines) => {
     expect(waitlistLines(mapClass({ ...aClass, ...members }))).toEqual(lines);
   });
 
   it('an appointment never shows one', () => {
-    expect(waitlistLines(mapAppointment({ ...anAppointment, ...({ mySingleWaiting: { id: 1 } } as object) }))).toEqual([]);
+    expect(waitlistLines(mapAppointment({ ...anAppointment, ...({ mySingleWaiting: { id: 1 } } as object) }))).toEqual(
+      [],
+    );
   });
 });

@@ -49,15 +49,69 @@ describe('LocalNotificationService', () => {
   }
 
   it.each<[string, StoredReminderRule, string, number | undefined, { count: number; first: string; last: string }]>([
-    ['the default rule', daily, '2026-05-04 08:00', undefined, { count: 60, first: '1@2026-05-04 22:00', last: '60@2026-07-02 22:00' }],
-    ['the default rule, postponed a day', daily, '2026-05-04 08:00', 1, { count: 60, first: '1@2026-05-05 22:00', last: '60@2026-07-03 22:00' }],
-    ['a snooze to a goal three days away', daily, '2026-05-04 08:00', 3, { count: 60, first: '1@2026-05-07 22:00', last: '60@2026-07-05 22:00' }],
-    ['every hour from 09:00 to 22:00', everyHour, '2026-05-04 08:00', 0, { count: 63, first: '1@2026-05-04 09:00', last: '63@2026-05-08 15:00' }],
-    ['every 4 hours from 09:00 to 22:00', every4Hours, '2026-05-04 08:00', 0, { count: 63, first: '1@2026-05-04 09:00', last: '63@2026-05-19 17:00' }],
-    ['a start of 09:30 reminds at 09:00', { ...every4Hours, start: '09:30' }, '2026-05-04 08:00', 0, { count: 63, first: '1@2026-05-04 09:00', last: '63@2026-05-19 17:00' }],
-    ['start equal to end', { ...everyHour, start: '18:00', end: '18:00' }, '2026-05-04 08:00', 0, { count: 60, first: '1@2026-05-04 18:00', last: '60@2026-07-02 18:00' }],
-    ['a rebuild at 15:30 keeps today’s past slots', everyHour, '2026-05-04 15:30', 0, { count: 63, first: '1@2026-05-04 09:00', last: '63@2026-05-08 15:00' }],
-    ['the daily hour at 23:00, today’s 22:00 included', daily, '2026-05-04 23:00', 0, { count: 60, first: '1@2026-05-04 22:00', last: '60@2026-07-02 22:00' }],
+    [
+      'the default rule',
+      daily,
+      '2026-05-04 08:00',
+      undefined,
+      { count: 60, first: '1@2026-05-04 22:00', last: '60@2026-07-02 22:00' },
+    ],
+    [
+      'the default rule, postponed a day',
+      daily,
+      '2026-05-04 08:00',
+      1,
+      { count: 60, first: '1@2026-05-05 22:00', last: '60@2026-07-03 22:00' },
+    ],
+    [
+      'a snooze to a goal three days away',
+      daily,
+      '2026-05-04 08:00',
+      3,
+      { count: 60, first: '1@2026-05-07 22:00', last: '60@2026-07-05 22:00' },
+    ],
+    [
+      'every hour from 09:00 to 22:00',
+      everyHour,
+      '2026-05-04 08:00',
+      0,
+      { count: 63, first: '1@2026-05-04 09:00', last: '63@2026-05-08 15:00' },
+    ],
+    [
+      'every 4 hours from 09:00 to 22:00',
+      every4Hours,
+      '2026-05-04 08:00',
+      0,
+      { count: 63, first: '1@2026-05-04 09:00', last: '63@2026-05-19 17:00' },
+    ],
+    [
+      'a start of 09:30 reminds at 09:00',
+      { ...every4Hours, start: '09:30' },
+      '2026-05-04 08:00',
+      0,
+      { count: 63, first: '1@2026-05-04 09:00', last: '63@2026-05-19 17:00' },
+    ],
+    [
+      'start equal to end',
+      { ...everyHour, start: '18:00', end: '18:00' },
+      '2026-05-04 08:00',
+      0,
+      { count: 60, first: '1@2026-05-04 18:00', last: '60@2026-07-02 18:00' },
+    ],
+    [
+      'a rebuild at 15:30 keeps today’s past slots',
+      everyHour,
+      '2026-05-04 15:30',
+      0,
+      { count: 63, first: '1@2026-05-04 09:00', last: '63@2026-05-08 15:00' },
+    ],
+    [
+      'the daily hour at 23:00, today’s 22:00 included',
+      daily,
+      '2026-05-04 23:00',
+      0,
+      { count: 60, first: '1@2026-05-04 22:00', last: '60@2026-07-02 22:00' },
+    ],
   ])('%s', (_name, rule, now, postponeDay, expected) => {
     const series = rebuild(now, rule, postponeDay);
     expect(platform.requests[0]).toBe('cancel');
@@ -74,19 +128,36 @@ describe('LocalNotificationService', () => {
   it('fills the days of an hourly series slot by slot, then stops before id 64', () => {
     const series = rebuild('2026-05-04 15:30', everyHour, 0);
     expect(series.slice(0, 8)).toEqual([
-      '1@2026-05-04 09:00', '2@2026-05-04 10:00', '3@2026-05-04 11:00', '4@2026-05-04 12:00',
-      '5@2026-05-04 13:00', '6@2026-05-04 14:00', '7@2026-05-04 15:00', '8@2026-05-04 16:00',
+      '1@2026-05-04 09:00',
+      '2@2026-05-04 10:00',
+      '3@2026-05-04 11:00',
+      '4@2026-05-04 12:00',
+      '5@2026-05-04 13:00',
+      '6@2026-05-04 14:00',
+      '7@2026-05-04 15:00',
+      '8@2026-05-04 16:00',
     ]);
     expect(series.slice(13, 15)).toEqual(['14@2026-05-04 22:00', '15@2026-05-05 09:00']);
     expect(series.slice(56)).toEqual([
-      '57@2026-05-08 09:00', '58@2026-05-08 10:00', '59@2026-05-08 11:00', '60@2026-05-08 12:00',
-      '61@2026-05-08 13:00', '62@2026-05-08 14:00', '63@2026-05-08 15:00',
+      '57@2026-05-08 09:00',
+      '58@2026-05-08 10:00',
+      '59@2026-05-08 11:00',
+      '60@2026-05-08 12:00',
+      '61@2026-05-08 13:00',
+      '62@2026-05-08 14:00',
+      '63@2026-05-08 15:00',
     ]);
   });
 
   it('gives every 4 hours the slots 09:00, 13:00, 17:00 and 21:00, never 22:00', () => {
     const series = rebuild('2026-05-04 08:00', every4Hours, 0);
-    expect(series.slice(0, 5)).toEqual(['1@2026-05-04 09:00', '2@2026-05-04 13:00', '3@2026-05-04 17:00', '4@2026-05-04 21:00', '5@2026-05-05 09:00']);
+    expect(series.slice(0, 5)).toEqual([
+      '1@2026-05-04 09:00',
+      '2@2026-05-04 13:00',
+      '3@2026-05-04 17:00',
+      '4@2026-05-04 21:00',
+      '5@2026-05-05 09:00',
+    ]);
     expect(series.slice(60)).toEqual(['61@2026-05-19 09:00', '62@2026-05-19 13:00', '63@2026-05-19 17:00']);
   });
 
@@ -104,7 +175,11 @@ describe('LocalNotificationService', () => {
   });
 
   it.each<[string, StoredReminderRule | null, Array<'cancel'>]>([
-    ['an end before the start cancels everything and schedules nothing', { ...everyHour, start: '09:00', end: '08:00' }, ['cancel']],
+    [
+      'an end before the start cancels everything and schedules nothing',
+      { ...everyHour, start: '09:00', end: '08:00' },
+      ['cancel'],
+    ],
     ['an unknown unit changes nothing', { ...daily, unit: 'week' as never }, []],
     ['no stored rule changes nothing', null, []],
   ])('%s', (_name, rule, expected) => {

@@ -3,7 +3,10 @@ import { Capacitor } from '@capacitor/core';
 import { Badge } from '@capawesome/capacitor-badge';
 
 /** The app icon badge: the number of unread threads. */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorBadge() : new BrowserBadge()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorBadge() : new BrowserBadge()),
+})
 export abstract class BadgePlatform {
   abstract set(count: number): Promise<void>;
   abstract increase(): Promise<void>;

@@ -5,7 +5,10 @@ import { Capacitor } from '@capacitor/core';
 export type PlatformKind = 'ios' | 'android' | 'desktop';
 
 /** Platform state: ready, resume and which kind of platform the app runs on. */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDevice() : new BrowserDevice()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDevice() : new BrowserDevice()),
+})
 export abstract class DevicePlatform {
   abstract readonly kind: PlatformKind;
   abstract ready(): Promise<void>;

@@ -11,7 +11,10 @@ export function telAddress(phone: string): string | null {
 }
 
 /** Hands a phone number to the phone's dialler. */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDialer() : new BrowserDialer()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDialer() : new BrowserDialer()),
+})
 export abstract class DialerPlatform {
   /** False when the text holds no number to dial. */
   call(phone: string): boolean {

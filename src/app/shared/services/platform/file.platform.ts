@@ -4,7 +4,10 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 
 /** Downloading files for the phone's own viewers. */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorFiles() : new BrowserFiles()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorFiles() : new BrowserFiles()),
+})
 export abstract class FilePlatform {
   /** Downloads the address into the app's data directory under `fileName`; resolves with where the file is. */
   abstract download(url: string, fileName: string): Promise<string>;

@@ -8,7 +8,9 @@ describe('in-app browser platforms', () => {
 
   it('the Cordova browser opens the address and hands each before-load question to the hook with its way to go on', () => {
     const listeners: Array<(event: { url: string }, load: (url: string) => void) => void> = [];
-    const open = vi.fn(() => ({ addEventListener: (_type: string, listener: (typeof listeners)[number]) => listeners.push(listener) }));
+    const open = vi.fn(() => ({
+      addEventListener: (_type: string, listener: (typeof listeners)[number]) => listeners.push(listener),
+    }));
     (window as { cordova?: unknown }).cordova = { InAppBrowser: { open } };
     const asked: string[] = [];
     new CordovaInAppBrowser().open('https://cms.example/a', '_blank', 'beforeload=get,location=no', (url, load) => {

@@ -33,7 +33,9 @@ export type LocalNotificationsApi = Pick<
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
-    Capacitor.isNativePlatform() ? new CapacitorLocalNotifications(LocalNotifications) : new BrowserLocalNotifications(LocalNotifications),
+    Capacitor.isNativePlatform()
+      ? new CapacitorLocalNotifications(LocalNotifications)
+      : new BrowserLocalNotifications(LocalNotifications),
 })
 export abstract class LocalNotificationsPlatform {
   private queue: Promise<void> = Promise.resolve();
@@ -104,7 +106,9 @@ export class CapacitorLocalNotifications extends LocalNotificationsPlatform {
 
   protected async deliver(notifications: LocalNotification[]): Promise<void> {
     const channelId = notifications.some((n) => n.vibrate) ? await this.vibratingChannel() : undefined;
-    await this.plugin.schedule({ notifications: notifications.map((n) => this.toSchema(n, n.vibrate ? channelId : undefined)) });
+    await this.plugin.schedule({
+      notifications: notifications.map((n) => this.toSchema(n, n.vibrate ? channelId : undefined)),
+    });
   }
 
   // Android sets vibration per channel; iOS has no channels and vibrates with the sound.

@@ -11,7 +11,10 @@ export interface PushPayload {
 }
 
 /** The phone's push service: device token, renewed tokens and received notifications. */
-@Injectable({ providedIn: 'root', useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPush() : new BrowserPush()) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorPush() : new BrowserPush()),
+})
 export abstract class PushPlatform {
   /** False on a desktop browser, where push is not offered. */
   abstract readonly available: boolean;
@@ -39,7 +42,9 @@ export class CapacitorPush extends PushPlatform {
   }
 
   onNotification(handler: (payload: PushPayload) => void): void {
-    void FirebaseMessaging.addListener('notificationReceived', (event) => handler(toPayload(event.notification, false)));
+    void FirebaseMessaging.addListener('notificationReceived', (event) =>
+      handler(toPayload(event.notification, false)),
+    );
     void FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
       handler(toPayload(event.notification, true)),
     );
