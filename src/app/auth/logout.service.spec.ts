@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
-import { AppNav } from '../shared/services/app-nav.service';
-import { LoginPage } from './login/login.page';
 import { LogoutService } from './logout.service';
+import { RootScreen } from './root-screen.service';
 
 describe('LogoutService', () => {
   it('removes only the token and shows the sign-in screen with a forward animation', async () => {
@@ -16,16 +15,16 @@ describe('LogoutService', () => {
     };
     storage.data.set('token', makeToken());
     Object.entries(kept).forEach(([key, value]) => storage.data.set(key, value));
-    const roots: unknown[][] = [];
+    const shown: unknown[][] = [];
     TestBed.configureTestingModule({
       providers: [
         provideMemoryStorage(storage),
-        { provide: AppNav, useValue: { setRoot: async (...args: unknown[]) => void roots.push(args) } },
+        { provide: RootScreen, useValue: { showLogin: async (...args: unknown[]) => void shown.push(args) } },
       ],
     });
     TestBed.inject(LogoutService).logout();
     await flushPromises();
-    expect(roots).toEqual([[LoginPage, {}, { animated: true, direction: 'forward' }]]);
+    expect(shown).toEqual([[{ animated: true, direction: 'forward' }]]);
     expect(Object.fromEntries(storage.data)).toEqual(kept);
   });
 });

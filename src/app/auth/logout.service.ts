@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AppNav } from '../shared/services/app-nav.service';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
-import { LoginPage } from './login/login.page';
+import { RootScreen } from './root-screen.service';
 
 /**
  * Signs the user out on this phone: only the token goes; reminders, the badge, the daily-goal
@@ -12,10 +11,10 @@ import { LoginPage } from './login/login.page';
 @Injectable({ providedIn: 'root' })
 export class LogoutService {
   private readonly storage = inject(KeyValueStorage);
-  private readonly nav = inject(AppNav);
+  private readonly root = inject(RootScreen);
 
   logout(): void {
     this.storage.remove(TOKEN).catch((error: unknown) => console.warn('The token was not removed', error));
-    void this.nav.setRoot(LoginPage, {}, { animated: true, direction: 'forward' });
+    void this.root.showLogin({ animated: true, direction: 'forward' });
   }
 }
