@@ -31,6 +31,7 @@ export interface FakeOverlay {
   present: ReturnType<typeof vi.fn>;
   dismiss: ReturnType<typeof vi.fn>;
   onDidDismiss: ReturnType<typeof vi.fn>;
+  onWillDismiss: ReturnType<typeof vi.fn>;
 }
 
 /** Records what a screen asks an Ionic overlay controller for, in order. */
@@ -54,6 +55,7 @@ export class FakeOverlayController {
         return true;
       }),
       onDidDismiss: vi.fn(() => new Promise(() => undefined)),
+      onWillDismiss: vi.fn(() => new Promise(() => undefined)),
     };
     this.created.push(overlay);
     return overlay;
