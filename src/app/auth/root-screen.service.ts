@@ -35,7 +35,7 @@ export class RootScreen implements SignedInRoot {
   private readonly push = inject(PushNotificationService);
   private readonly nav = inject(AppNav);
 
-  /** Becomes true with the first signed-in frame; the side menu is built from then on. */
+  /** Becomes true once the first signed-in frame is shown; the side menu is built from then on. */
   readonly signedIn = signal(false);
 
   /** The launch check; the root stays empty only while the stored token is read and refreshed. */
@@ -102,8 +102,9 @@ export class RootScreen implements SignedInRoot {
   }
 
   private async setSignedInRoot(...args: Parameters<AppNav['setRoot']>): Promise<void> {
-    this.signedIn.set(true);
     await this.nav.setRoot(...args);
+    // The menu's code loads after the frame, so that it does not hold up the frame's first screen.
+    this.signedIn.set(true);
   }
 
   private async showOrSignIn(token: string, opts: NavOptions): Promise<void> {
