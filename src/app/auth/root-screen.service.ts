@@ -35,7 +35,10 @@ export class RootScreen implements SignedInRoot {
   private readonly push = inject(PushNotificationService);
   private readonly nav = inject(AppNav);
 
-  /** Becomes true once the first signed-in frame is shown; the side menu is built from then on. */
+  /**
+   * Becomes true as the first signed-in frame is about to be shown; the side menu is built from
+   * then on, before the frame's screens, which enable it.
+   */
   readonly signedIn = signal(false);
 
   /** The launch check; the root stays empty only while the stored token is read and refreshed. */
@@ -102,9 +105,8 @@ export class RootScreen implements SignedInRoot {
   }
 
   private async setSignedInRoot(...args: Parameters<AppNav['setRoot']>): Promise<void> {
-    await this.nav.setRoot(...args);
-    // The menu's code loads after the frame, so that it does not hold up the frame's first screen.
     this.signedIn.set(true);
+    await this.nav.setRoot(...args);
   }
 
   private async showOrSignIn(token: string, opts: NavOptions): Promise<void> {
