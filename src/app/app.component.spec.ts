@@ -132,6 +132,17 @@ describe('MyApp', () => {
     expect(steps).toEqual(['staff routes', 'root']);
   });
 
+  it('keeps the token, stores nothing and goes on with the stored one when the refresh answers without a token', async () => {
+    const token = makeToken();
+    setUp(token);
+    await flushPromises();
+    http.expectOne(`${api}/v1/refresh-token`).flush({ data: 'not a token' });
+    await vi.waitFor(() => expect(roots).toHaveLength(1));
+    expect(storage.data.get('token')).toBe(token);
+    expect(roots).toEqual([ClientTabsPage]);
+    expect(steps).toEqual(['client routes', 'root']);
+  });
+
   describe('side menu', () => {
     it('closes the menu before publishing the box, and marks it active from the tap on', async () => {
       const app = setUp();

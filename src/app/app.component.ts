@@ -106,8 +106,8 @@ export class MyApp implements AfterViewInit {
         this.showSignedIn(fresh);
       },
       error: (error: ApiError) => {
-        if (error.status === 0) {
-          // No answer: keep the token for the next launch and go on with the stored one.
+        // No answer, or a success without a token: keep the stored one for the next launch and go on with it.
+        if (error.status === 0 || (error.status >= 200 && error.status < 300)) {
           this.showSignedIn(token as string);
           return;
         }

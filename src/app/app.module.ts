@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import { ErrorHandler, NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import {
@@ -25,6 +25,7 @@ import { mail, send, trash } from 'ionicons/icons';
 
 import { MyApp } from './app.component';
 import { authHttpProvider } from './auth/auth-http';
+import { requestGuard } from './auth/request-guard';
 import { ClientSettingsModule } from './client-settings/client-settings.module';
 import { DailyGoalModule } from './daily-goal/daily-goal.module';
 import { reducers } from './daily-goal/reducers';
@@ -68,7 +69,7 @@ class ConsoleErrorHandler implements ErrorHandler {
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withInterceptorsFromDi(), withInterceptors([requestGuard])),
     provideIonicAngular({ useSetInputAPI: true }),
     authHttpProvider,
     { provide: ErrorHandler, useClass: ConsoleErrorHandler },

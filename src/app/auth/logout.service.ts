@@ -4,6 +4,7 @@ import { AppNav } from '../shared/services/app-nav.service';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
 import { LoginPage } from './login/login.page';
+import { Session } from './session';
 
 /**
  * Signs the user out on this phone: only the token goes; reminders, the badge, the daily-goal
@@ -13,8 +14,11 @@ import { LoginPage } from './login/login.page';
 export class LogoutService {
   private readonly storage = inject(KeyValueStorage);
   private readonly nav = inject(AppNav);
+  private readonly session = inject(Session);
 
   logout(): void {
+    // Answers still on their way belong to the user who is leaving.
+    this.session.start();
     this.storage.remove(TOKEN).catch((error: unknown) => console.warn('The token was not removed', error));
     void this.nav.setRoot(LoginPage, {}, { animated: true, direction: 'forward' });
   }

@@ -88,6 +88,7 @@ describe('LoginPage', () => {
     ],
     ['a body that is not JSON', new ApiError(500, null), 'Log in failed', ''],
     ['a body without a message', new ApiError(422, { errors: {} }), 'Log in failed', ''],
+    ['a success without a token', new ApiError(200, null), 'Log in failed', ''],
   ])('shows one alert for %s and leaves the token alone', async (_name, error, header, subHeader) => {
     const page = create();
     page.form = { login_name: 'client1', password: 'x' };
