@@ -15,6 +15,7 @@ import { LoginPage } from './auth/login/login.page';
 import { SignedInRoot } from './auth/signed-in-root.service';
 import { decodeToken, isTokenExpired } from './auth/token';
 import { AppNav, NavStack } from './shared/services/app-nav.service';
+import { MessageBoxTopic } from './shared/services/event-topics';
 import { Events } from './shared/services/events.service';
 import { DevicePlatform } from './shared/services/platform/device.platform';
 import { StatusBarPlatform } from './shared/services/platform/status-bar.platform';
@@ -25,7 +26,7 @@ import { TOKEN } from './shared/storage/storage-keys';
 /** One box of the side menu. */
 export interface MessageBox {
   title: string;
-  eventName: string;
+  eventName: MessageBoxTopic;
   icon: string;
 }
 
