@@ -22,6 +22,7 @@ import dayjs, { Dayjs } from 'dayjs';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, funnel } from 'ionicons/icons';
 
+import { wholeNumber } from '../../../auth/untrusted-json';
 import { Events } from '../../../shared/services/events.service';
 import { DevicePlatform } from '../../../shared/services/platform/device.platform';
 import { ModalTransitions } from '../../../shared/transitions/modal-transitions';
@@ -60,8 +61,6 @@ interface ShownList {
   /** Which load put it there; a page of an older list is not appended to a newer one. */
   load: number;
 }
-
-const wholeNumber = (value: unknown): number | undefined => (Number.isInteger(value) ? (value as number) : undefined);
 
 @Component({
   selector: 'page-client-schedule',

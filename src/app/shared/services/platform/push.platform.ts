@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
 
+import { isRecord, optionalText } from '../../../auth/untrusted-json';
 import type { Remover } from '../event-topics';
 import { removerOf } from './listener-handle';
 
@@ -26,9 +27,16 @@ export abstract class PushPlatform {
   abstract onNotification(handler: (payload: PushPayload) => void): Remover;
 }
 
-function toPayload(notification: Notification, wasTapped: boolean): PushPayload {
-  const data = notification.data !== null && typeof notification.data === 'object' ? notification.data : {};
-  return { title: notification.title, ...(data as Record<string, unknown>), wasTapped };
+/** The notification's data narrowed to the fields the routes read; a field of another kind counts as missing. */
+export function toPayload(notification: Notification, wasTapped: boolean): PushPayload {
+  const data = isRecord(notification.data) ? notification.data : {};
+  const serialNumber = data['serialNumber'];
+  return {
+    type: optionalText(data['type']),
+    title: optionalText('title' in data ? data['title'] : notification.title),
+    serialNumber: typeof serialNumber === 'string' || typeof serialNumber === 'number' ? serialNumber : undefined,
+    wasTapped,
+  };
 }
 
 export class CapacitorPush extends PushPlatform {
