@@ -103,7 +103,7 @@ export class MyApp implements AfterViewInit {
     this.authService.refreshToken().subscribe({
       next: (fresh) => {
         this.push.refreshToken();
-        void this.storage.set(TOKEN, fresh);
+        this.storage.set(TOKEN, fresh).catch((error: unknown) => console.warn('The new token was not stored', error));
         this.showSignedIn(fresh);
       },
       error: (error: ApiError) => {
@@ -112,7 +112,7 @@ export class MyApp implements AfterViewInit {
           this.showSignedIn(token as string);
           return;
         }
-        void this.storage.remove(TOKEN);
+        this.storage.remove(TOKEN).catch((error: unknown) => console.warn('The refused token was not removed', error));
         this.showLogin();
       },
     });
