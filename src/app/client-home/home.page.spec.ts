@@ -34,8 +34,9 @@ class FakeDevice extends DevicePlatform {
   kind: PlatformKind = 'android';
   resumeHandlers: Array<() => void> = [];
   ready = () => Promise.resolve();
-  onResume(handler: () => void): void {
+  onResume(handler: () => void) {
     this.resumeHandlers.push(handler);
+    return () => undefined;
   }
   resume(): void {
     this.resumeHandlers.forEach((h) => h());

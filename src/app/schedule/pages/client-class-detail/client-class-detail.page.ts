@@ -25,7 +25,7 @@ import {
 } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { errorMessage } from '../../../auth/api-error';
+import { errorMessage, firstConflict } from '../../../auth/api-error';
 import { Events } from '../../../shared/services/events.service';
 import { ClipboardPlatform } from '../../../shared/services/platform/clipboard.platform';
 import { DialerPlatform } from '../../../shared/services/platform/dialer.platform';
@@ -55,25 +55,6 @@ import {
 } from './class-detail.rules';
 
 const ERROR_TOAST = 'Error!';
-
-/** The first conflict of the first entry of a "Schedule Conflicts" answer, if the body holds one. */
-function firstConflict(error: unknown): { name: string; startDatetime: string } | null {
-  const body = (error as { body?: unknown } | null)?.body;
-  const userConflicts = (body as { userConflicts?: unknown } | null)?.userConflicts;
-  const conflicts = Array.isArray(userConflicts)
-    ? (userConflicts[0] as { conflicts?: unknown } | null)?.conflicts
-    : undefined;
-  const conflict = Array.isArray(conflicts)
-    ? (conflicts[0] as { name?: unknown; startDatetime?: unknown } | null)
-    : null;
-  if (!conflict || typeof conflict !== 'object') {
-    return null;
-  }
-  return {
-    name: typeof conflict.name === 'string' ? conflict.name : '',
-    startDatetime: typeof conflict.startDatetime === 'string' ? conflict.startDatetime : '',
-  };
-}
 
 /** One class occurrence, and the one booking step the client's state on it allows. */
 @Component({

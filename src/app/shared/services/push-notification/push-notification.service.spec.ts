@@ -19,9 +19,11 @@ class FakePush extends PushPlatform {
   getToken = vi.fn(async () => 'device-1');
   onTokenRefresh(handler: (t: string) => void) {
     this.tokenHandlers.push(handler);
+    return () => undefined;
   }
   onNotification(handler: (p: PushPayload) => void) {
     this.notificationHandlers.push(handler);
+    return () => undefined;
   }
   async deliver(payload: PushPayload) {
     this.notificationHandlers.forEach((h) => h(payload));
@@ -33,6 +35,7 @@ class FakeLocalNotifications {
   tapHandlers: Array<(p: TappedLocalNotification) => void> = [];
   onTapped(handler: (p: TappedLocalNotification) => void) {
     this.tapHandlers.push(handler);
+    return () => undefined;
   }
   async tap(title: string) {
     this.tapHandlers.forEach((h) => h({ title, wasTapped: true }));
