@@ -309,8 +309,7 @@ describe('HomePage', () => {
       ['a body that is not JSON', throwError(() => new ApiError(200, null))],
       ['no readable token', throwError(() => new Error('No token stored'))],
       ['an answer without data', of({})],
-      ['data without its lists', of({ data: { events: 'x', messages: [], goalOfToday: [], unreadMessageCount: 1 } })],
-      ['a count that is no number', of({ data: { ...homeData(), unreadMessageCount: '3' } })],
+      ['data that is no record', of({ data: [homeData()] })],
     ])('a failed load (%s) keeps the lists, the badge and the flag, and shows nothing', async (_label, failure) => {
       const { page, fixture } = await create();
       await shown(page);
@@ -324,6 +323,63 @@ describe('HomePage', () => {
       expect(badge.counts).toEqual([1]);
       expect(storage.data.get(HAS_ONGOING_GOAL)).toBe(true);
       expect(modals.create).not.toHaveBeenCalled();
+      warn.mockRestore();
+    });
+
+    it.each<[string, Record<string, unknown>, { events: number; threads: number; goals: number; badge: number[] }]>([
+      ['a count that is a text', { unreadMessageCount: '12' }, { events: 2, threads: 3, goals: 2, badge: [1] }],
+      ['a count that is no whole number', { unreadMessageCount: 2.5 }, { events: 2, threads: 3, goals: 2, badge: [1] }],
+      ['a negative count', { unreadMessageCount: -1 }, { events: 2, threads: 3, goals: 2, badge: [1] }],
+      ['events that are no list', { events: 'x' }, { events: 2, threads: 3, goals: 2, badge: [1, 3] }],
+      ['no list of threads', { messages: undefined }, { events: 2, threads: 1, goals: 2, badge: [1, 3] }],
+    ])('one member that cannot be read (%s) leaves only what it feeds as it was', async (_label, bad, after) => {
+      const { page } = await create();
+      await shown(page);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const next = homeData({
+        messages: threads(3),
+        unreadMessageCount: 3,
+        goalOfToday: [{ name: 'Walk' }, { name: 'Sleep' }],
+      });
+      retrieve.mockReturnValue(of({ data: { ...next, ...bad } }));
+      await shown(page);
+      expect(page.upcommingEvents()).toHaveLength(after.events);
+      expect(page.unreadMessages()).toHaveLength(after.threads);
+      expect(page.goalOfToday()).toHaveLength(after.goals);
+      expect(badge.counts).toEqual(after.badge);
+      warn.mockRestore();
+    });
+
+    it('leaves out entries that are not records, says so once per list, and shows the rest', async () => {
+      configure();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { events } = homeData();
+      retrieve.mockReturnValue(
+        of({
+          data: {
+            events: [null, events[0], 7, 'x', events[1]],
+            messages: [thread, null, [thread]],
+            goalOfToday: [false, { name: 'Walk' }],
+            unreadMessageCount: 4,
+          },
+        }),
+      );
+      const fixture = TestBed.createComponent(HomePage);
+      fixture.detectChanges();
+      await shown(fixture.componentInstance);
+      expect(rows(fixture)).toEqual([
+        expect.stringContaining(aClass.name),
+        expect.stringContaining(anAppointment.name),
+        expect.stringContaining('Your plan'),
+        '"Walk" | Go answer it!',
+      ]);
+      expect(badge.counts).toEqual([4]);
+      expect(storage.data.get(HAS_ONGOING_GOAL)).toBe(true);
+      expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([
+        'Left out 3 of 5 home events that are not records',
+        'Left out 2 of 3 unread threads that are not records',
+        "Left out 1 of 2 today's goals that are not records",
+      ]);
       warn.mockRestore();
     });
 
@@ -376,6 +432,12 @@ describe('HomePage', () => {
         { title: 'Open house', subtitle: '', startTime: '03/05/2030 6:05 PM' },
       ],
       ['an event without kind or start', { id: 4 }, undefined, { title: '', subtitle: '', startTime: '' }],
+      [
+        'a class whose name is a record and whose start is no date',
+        { ...aClass, name: { x: 1 }, practitioner: { display: 5 }, startDatetime: 'soon', eventType: 'class' } as never,
+        'class',
+        { title: '', subtitle: '', startTime: '' },
+      ],
     ])('%s: writes type and display into the record itself', async (_label, event, type, display) => {
       const { page } = await create();
       const record = { ...event };

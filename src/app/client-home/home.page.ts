@@ -8,11 +8,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
-import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { calendar, chatbubbles, mail, settings } from 'ionicons/icons';
 
 import { TokenClaims, decodeToken } from '../auth/token';
+import { text } from '../auth/untrusted-json';
 import { MainContainer } from '../client-settings/containers/main/main.container';
 import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
@@ -20,6 +20,7 @@ import { RetrievePending } from '../daily-goal/actions/progression.actions';
 import { DetailPage } from '../message/pages/detail/detail.page';
 import { ClientAppointmentDetailPage } from '../schedule/pages/client-appointment-detail/client-appointment-detail.page';
 import { ClientClassDetailPage } from '../schedule/pages/client-class-detail/client-class-detail.page';
+import { localTime } from '../schedule/schedule-dates';
 import { AppointmentInstance, ClassInstance, ListViewDisplay, SCHEDULE_REFRESH } from '../schedule/schedule.models';
 import { AvatarUrlPipe } from '../shared/pipes/avatar-url.pipe';
 import { ExtractHtmlContentPipe } from '../shared/pipes/extract-html-content.pipe';
@@ -41,10 +42,9 @@ import { Goal, HomeEvent, Serial, readHomeData } from './mobile-home-data';
 
 const START_TIME = 'MM/DD/YYYY h:mm A';
 
-/** The three lines of an event row; a missing field gives an empty line. */
-function eventRow(title: string | undefined, subtitle: string | undefined, start: string | undefined): ListViewDisplay {
-  // dayjs(undefined) would be now.
-  return { title: title ?? '', subtitle: subtitle ?? '', startTime: start ? dayjs(start).format(START_TIME) : '' };
+/** The three lines of an event row; a field that is missing, not a text or not a date gives an empty line. */
+function eventRow(title: unknown, subtitle: unknown, start: unknown): ListViewDisplay {
+  return { title: text(title), subtitle: text(subtitle), startTime: localTime(start, START_TIME) };
 }
 
 /** The client's first screen: upcoming events, unread threads, today's goals and the forum. */
@@ -142,15 +142,29 @@ export class HomePage {
           console.warn('The home data is not in the expected shape');
           return;
         }
-        this.upcommingEvents.set(data.events.map((event) => this.mapEvents(event)));
-        this.unreadMessages.set(data.messages);
-        this.goalOfToday.set(data.goalOfToday);
-        this.badge
-          .set(data.unreadMessageCount)
-          .catch((error: unknown) => console.warn('The app badge was not set', error));
-        this.storage
-          .set(HAS_ONGOING_GOAL, data.goalOfToday.length > 0)
-          .catch((error: unknown) => console.warn('The goal flag was not stored', error));
+        // A member that cannot be read leaves what it feeds as it was; the others still show.
+        const { events, messages, goalOfToday, unreadMessageCount } = data;
+        if (events) {
+          this.upcommingEvents.set(events.map((event) => this.mapEvents(event)));
+        }
+        if (messages) {
+          this.unreadMessages.set(messages);
+        }
+        if (goalOfToday) {
+          this.goalOfToday.set(goalOfToday);
+        }
+        if (unreadMessageCount !== null) {
+          this.badge
+            .set(unreadMessageCount)
+            .catch((error: unknown) => console.warn('The app badge was not set', error));
+        } else {
+          console.warn('The unread count is not a whole number; the app badge stays as it was');
+        }
+        if (goalOfToday) {
+          this.storage
+            .set(HAS_ONGOING_GOAL, goalOfToday.length > 0)
+            .catch((error: unknown) => console.warn('The goal flag was not stored', error));
+        }
       },
       error: (error: unknown) => console.warn('The home data did not load', error),
     });

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { text } from '../auth/untrusted-json';
+import { localTime } from './schedule-dates';
 import { AppointmentInstance, ClassInstance, ListViewDisplay } from './schedule.models';
 
 export type ClassEvent = ClassInstance & { type: 'class'; listViewDisplay: ListViewDisplay };
@@ -13,19 +15,16 @@ export const RESOLVED_INDICATION = 'indication indication--resolvedAppt';
 
 const LIST_TIME = 'h:mm a';
 
-function listTime(datetime: string): string {
-  const time = dayjs(datetime);
-  return time.isValid() ? time.format(LIST_TIME) : '';
-}
+const listTime = (datetime: unknown) => localTime(datetime, LIST_TIME);
 
 /** Writes `type` and the row's display block into the class itself and gives the same record back. */
 export function mapClass(cls: ClassInstance): ClassEvent {
   const event = cls as ClassEvent;
   event.type = 'class';
   event.listViewDisplay = {
-    title: cls.name,
-    subtitle: cls.practitioner?.display ?? '',
-    note: cls.room?.display ?? '',
+    title: text(cls.name),
+    subtitle: text(cls.practitioner?.display),
+    note: text(cls.room?.display),
     startTime: listTime(cls.startDatetime),
     endTime: listTime(cls.endDatetime),
   };
@@ -36,8 +35,8 @@ export function mapAppointment(appointment: AppointmentInstance): AppointmentEve
   const event = appointment as AppointmentEvent;
   event.type = 'appointment';
   event.listViewDisplay = {
-    title: appointment.name,
-    subtitle: appointment.staff?.name ?? '',
+    title: text(appointment.name),
+    subtitle: text(appointment.staff?.name),
     note: '',
     startTime: listTime(appointment.startDatetime),
     endTime: listTime(appointment.endDatetime),
