@@ -20,7 +20,7 @@ import { DetailRowComponent } from '../../components/detail-parts/detail-row.com
 import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
 import { rruleDisplay } from '../../recurrence';
 import { isAfterNow, localTime } from '../../schedule-dates';
-import { AppointmentInstance, SCHEDULE_REFRESH, isPresent } from '../../schedule.models';
+import { AppointmentInstance, SCHEDULE_REFRESH, hasRule } from '../../schedule.models';
 import { ScheduleService } from '../../schedule.service';
 import { DetailFeedback, Overlay } from '../detail-feedback';
 
@@ -80,7 +80,7 @@ export class ClientAppointmentDetailPage implements OnInit {
   ngOnInit(): void {
     this.record = this.appointment();
     this.appendDatetimeDisplay();
-    if (isPresent(this.record.rrule)) {
+    if (hasRule(this.record.rrule)) {
       this.appendRRuleDisplay();
     }
     this.clientPhoto = avatarUrl(this.record.client?.photoUrl) ?? '';
@@ -107,7 +107,7 @@ export class ClientAppointmentDetailPage implements OnInit {
     if (this.rejecting()) {
       return;
     }
-    if (isPresent(this.record.rrule)) {
+    if (hasRule(this.record.rrule)) {
       await this.selectRejectType();
     } else {
       await this.confirmRejectSingle();

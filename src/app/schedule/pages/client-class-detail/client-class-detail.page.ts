@@ -32,7 +32,14 @@ import { DetailRowComponent } from '../../components/detail-parts/detail-row.com
 import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
 import { rruleDisplay } from '../../recurrence';
 import { localTime } from '../../schedule-dates';
-import { AllowedAction, ClassInstance, SCHEDULE_REFRESH, SeriesSignUpResult, isPresent } from '../../schedule.models';
+import {
+  AllowedAction,
+  ClassInstance,
+  SCHEDULE_REFRESH,
+  SeriesSignUpResult,
+  hasRule,
+  isPresent,
+} from '../../schedule.models';
 import { ScheduleService } from '../../schedule.service';
 import { CallHandlers, DetailFeedback, Overlay } from '../detail-feedback';
 import {
@@ -44,6 +51,7 @@ import {
   footerFor,
   formatPhone,
   generateSkippedDates,
+  hasCounts,
   isFull,
   sessionsDisplay,
   showsFullDates,
@@ -88,7 +96,7 @@ export class ClientClassDetailPage implements OnInit {
 
   protected cls!: ClassInstance;
   protected subtitle = '';
-  protected footer: [FooterButton, FooterButton] = footerFor('Can Register');
+  protected footer: readonly FooterButton[] = [];
   protected spots = '';
   protected sessions = '';
   protected fullDatesShown = false;
@@ -108,12 +116,12 @@ export class ClientClassDetailPage implements OnInit {
     this.appendSignUpRules();
     this.appendCancelRules();
     this.appendAllowedActions();
-    if (isPresent(this.cls.rrule)) {
+    if (hasRule(this.cls.rrule)) {
       this.appendRRuleDisplay();
     }
     const action = this.cls.action!;
     this.subtitle = subtitleFor(action, this.cls.signUpRules!, this.cls.cancelRules!);
-    this.footer = footerFor(action);
+    this.footer = footerFor(action, hasCounts(this.cls));
     this.spots = spotsDisplay(this.cls);
     this.sessions = sessionsDisplay(this.cls);
     this.fullDatesShown = showsFullDates(this.cls);
@@ -168,7 +176,7 @@ export class ClientClassDetailPage implements OnInit {
   // Register or join the waiting list
 
   onRegister(): void {
-    if (this.bookingLocked()) {
+    if (this.bookingLocked() || !hasCounts(this.cls)) {
       return;
     }
     const cls = this.cls;
@@ -536,7 +544,7 @@ export class ClientClassDetailPage implements OnInit {
   }
 
   private offersSeries(): boolean {
-    return isPresent(this.cls.rrule) && !!this.cls.canRecurringSignUp;
+    return hasRule(this.cls.rrule) && !!this.cls.canRecurringSignUp;
   }
 
   private showOnlineFull(): Promise<void> {

@@ -92,6 +92,12 @@ describe('waitlist lines', () => {
       [],
     ],
     ['none', {}, []],
+    ['entries that are texts', { mySingleWaiting: 'yes' as never, myStandingWaiting: 1 as never }, []],
+    [
+      'a registration that is a text',
+      { myRegistration: 'yes' as never, mySingleWaiting: waiting },
+      ['Single Class Waitlist'],
+    ],
   ])('a class with %s', (_label, members, lines) => {
     expect(waitlistLines(mapClass({ ...aClass, ...members }))).toEqual(lines);
   });
