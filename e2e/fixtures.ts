@@ -29,6 +29,11 @@ export class Backend {
     this.demo.armFault(spec);
   }
 
+  /** Lets the calls that a "hold" fault keeps waiting go on to their answers. */
+  release(): number {
+    return this.demo.releaseHeld();
+  }
+
   token(login: string, opts: { expiresIn?: number } = {}): string {
     return this.demo.issueToken({ login_name: login }, opts);
   }

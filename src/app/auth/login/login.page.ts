@@ -12,6 +12,7 @@ import { AppNav } from '../../shared/services/app-nav.service';
 import { PushNotificationService } from '../../shared/services/push-notification/push-notification.service';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
 import { TOKEN } from '../../shared/storage/storage-keys';
+import { ALERT_TEXT_MAX, cutText } from '../../shared/display-text';
 import { ApiError, errorMessage } from '../api-error';
 import { AuthService, LoginForm } from '../auth.service';
 import { SignedInRoot } from '../signed-in-root.service';
@@ -75,7 +76,7 @@ export class LoginPage {
     const alert =
       error.status === 0
         ? { header: 'Error', subHeader: 'Please check your network connection and try again', buttons: ['Ok'] }
-        : { header: 'Log in failed', subHeader: errorMessage(error), buttons: ['Ok'] };
+        : { header: 'Log in failed', subHeader: cutText(errorMessage(error), ALERT_TEXT_MAX), buttons: ['Ok'] };
     await (await this.alertCtrl.create(alert)).present();
   }
 }
