@@ -3,7 +3,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { createDemoServer, type DemoServer } from '../server/app';
-import type { FaultSpec } from '../server/lib/faults';
+import type { FaultRule } from '../server/lib/faults';
 import type { ScheduleState } from '../server/seed/schedule';
 
 export interface Account {
@@ -24,9 +24,9 @@ interface DemoFixture {
 export class Backend {
   constructor(private readonly demo: DemoServer) {}
 
-  /** Makes the next matching call fail as the spec says. */
-  fail(spec: FaultSpec): void {
-    this.demo.armFault(spec);
+  /** Makes the next matching call fail as the rule says. */
+  fail(rule: FaultRule): void {
+    this.demo.armFault(rule);
   }
 
   /** Lets the calls that a "hold" fault keeps waiting go on to their answers. */

@@ -1,5 +1,5 @@
 import { wholeNumber } from '../../../auth/untrusted-json';
-import { AllowedAction, CancelRules, ClassInstance, SignUpRules, isPresent } from '../../schedule.models';
+import { AllowedAction, CancelRules, ClassInstance, SignUpRules, hasRule, isPresent } from '../../schedule.models';
 import { isAfterNow, isBeforeNow, localTime } from '../../schedule-dates';
 
 const WINDOW_TIME = 'MM/DD/YYYY hh:mm a';
@@ -161,4 +161,22 @@ const MAX_SKIPPED_DATES = 13;
 export function generateSkippedDates(skipped: readonly { startDatetime?: string }[]): string {
   const dates = skipped.slice(0, MAX_SKIPPED_DATES).map((entry) => localTime(entry.startDatetime, 'MM/DD/YYYY'));
   return dates.join(', ') + (skipped.length >= MAX_SKIPPED_DATES ? '...' : '');
+}
+
+/** The online places are gone while places remain at the desk. */
+export function onlineQuotaReached({ webSignUpCount, webCapacity, signupCount, capacity }: ClassInstance): boolean {
+  if (
+    webSignUpCount === undefined ||
+    webCapacity === undefined ||
+    signupCount === undefined ||
+    capacity === undefined
+  ) {
+    return false;
+  }
+  return webSignUpCount >= webCapacity && signupCount < capacity;
+}
+
+/** The class belongs to a series the client may book as a whole. */
+export function offersSeries(cls: Pick<ClassInstance, 'rrule' | 'canRecurringSignUp'>): boolean {
+  return hasRule(cls.rrule) && !!cls.canRecurringSignUp;
 }
