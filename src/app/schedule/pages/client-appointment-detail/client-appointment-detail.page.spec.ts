@@ -215,6 +215,15 @@ describe('ClientAppointmentDetailPage', () => {
     },
   );
 
+  it('two taps on "Reject" open one question; once it is dismissed a tap opens it again', async () => {
+    const { page } = open({ rrule: 'FREQ=WEEKLY;BYDAY=TU' });
+    await Promise.all([page.onReject(), page.onReject()]);
+    expect(alerts.created).toHaveLength(1);
+    await tapThrough('Go Back');
+    await page.onReject();
+    expect(alerts.created).toHaveLength(2);
+  });
+
   it('sends no second rejection while one is under way', async () => {
     const { page } = open();
     schedule.clientRejectAppointment.mockReturnValue(new Subject());

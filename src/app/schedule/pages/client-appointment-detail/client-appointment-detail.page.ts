@@ -104,12 +104,15 @@ export class ClientAppointmentDetailPage implements OnInit {
     void this.modalCtrl.dismiss();
   }
 
+  /** The "Reject" tap; a second one while the first one's flow still runs starts nothing. */
   onReject(): Promise<void> {
-    return this.feedback.askSeriesOrSingle(
-      this.rejecting,
-      hasRule(this.record.rrule),
-      () => this.selectRejectType(),
-      () => this.confirmRejectSingle(),
+    return this.feedback.fromTap(() =>
+      this.feedback.askSeriesOrSingle(
+        this.rejecting,
+        hasRule(this.record.rrule),
+        () => this.selectRejectType(),
+        () => this.confirmRejectSingle(),
+      ),
     );
   }
 

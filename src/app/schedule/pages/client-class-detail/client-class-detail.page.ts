@@ -26,7 +26,8 @@ import { Observable } from 'rxjs';
 import { errorMessage, firstConflict } from '../../../auth/api-error';
 import { Events } from '../../../shared/services/events.service';
 import { ClipboardPlatform } from '../../../shared/services/platform/clipboard.platform';
-import { DialerPlatform } from '../../../shared/services/platform/dialer.platform';
+import { DialerPlatform, telAddress } from '../../../shared/services/platform/dialer.platform';
+import { ALERT_TEXT_MAX, ALERT_TITLE_MAX, cutText, isolate } from '../../../shared/display-text';
 import { DetailAvatarComponent } from '../../components/detail-parts/detail-avatar.component';
 import { DetailRowComponent } from '../../components/detail-parts/detail-row.component';
 import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
@@ -63,6 +64,8 @@ import {
 } from './class-detail.rules';
 
 const ERROR_TOAST = 'Error!';
+/** Room for the fixed words and the date beside a conflicting class's name in the alert's subtitle. */
+const CONFLICT_NAME_MAX = ALERT_TEXT_MAX - 40;
 
 type Refusal = (error: unknown) => Promise<void>;
 
@@ -190,9 +193,10 @@ export class ClientClassDetailPage implements OnInit {
     void this.modalCtrl.dismiss();
   }
 
+  /** A footer tap; a second one while the first one's flow still runs starts nothing. */
   run(operation: FooterOperation | undefined): void {
     if (operation) {
-      void this[operation]();
+      void this.feedback.fromTap(() => this[operation]());
     }
   }
 
@@ -464,11 +468,13 @@ export class ClientClassDetailPage implements OnInit {
   // The centre's phone
 
   async onCall(): Promise<void> {
+    const phone = this.phone();
+    // "Call" is offered only for a text that is a phone number; any text can still be copied.
     const sheet = await this.actionSheetCtrl.create({
-      header: formatPhone(this.phone()),
+      header: isolate(cutText(formatPhone(phone), ALERT_TITLE_MAX)),
       buttons: [
         { text: 'Copy Number', handler: () => void this.copyNumber() },
-        { text: 'Call', handler: () => void this.callNumber() },
+        ...(telAddress(phone) ? [{ text: 'Call', handler: () => void this.callNumber() }] : []),
         { text: 'Cancel', role: 'cancel' },
       ],
     });
@@ -517,7 +523,7 @@ export class ClientClassDetailPage implements OnInit {
     const when = conflict ? localTime(conflict.startDatetime, 'MM/DD/YYYY hh:mm a') : '';
     return this.feedback.alert({
       header: 'Schedule Conflict',
-      subHeader: conflict ? `You have ${conflict.name} at ${when}` : '',
+      subHeader: conflict ? `You have ${isolate(cutText(conflict.name, CONFLICT_NAME_MAX))} at ${when}` : '',
       buttons: ['OK'],
     });
   }
