@@ -261,6 +261,27 @@ describe('HomePage', () => {
       expect(text).toContain('Forum');
     });
 
+    it('shows names isolated from their surroundings, and values that are not texts as nothing', async () => {
+      configure();
+      storage.data.set('token', makeToken({ firstName: '\u202Eamij', lastName: { x: 1 } as never }));
+      retrieve.mockReturnValue(
+        of({
+          data: homeData({ messages: [{ ...thread, title: { x: 1 } as never }], goalOfToday: [{ name: 7 as never }] }),
+        }),
+      );
+      const fixture = TestBed.createComponent(HomePage);
+      await shown(fixture.componentInstance);
+      const text = await render(fixture);
+      const root = fixture.nativeElement as HTMLElement;
+      expect([...root.querySelectorAll('.client-name bdi')].map((name) => name.textContent)).toEqual([
+        '\u202Eamij',
+        '',
+      ]);
+      expect(text).not.toContain('[object Object]');
+      expect(text).toContain('"" Go answer it!');
+      expect(root.querySelector('section[aria-labelledby=home-unread] h3')?.getAttribute('dir')).toBe('auto');
+    });
+
     it.each([
       [4, 4, '4'],
       [5, 5, '5+'],

@@ -24,6 +24,7 @@ import { localTime } from '../schedule/schedule-dates';
 import { AppointmentInstance, ClassInstance, ListViewDisplay, SCHEDULE_REFRESH } from '../schedule/schedule.models';
 import { AvatarUrlPipe } from '../shared/pipes/avatar-url.pipe';
 import { ExtractHtmlContentPipe } from '../shared/pipes/extract-html-content.pipe';
+import { TextPipe } from '../shared/pipes/text.pipe';
 import { AppNav } from '../shared/services/app-nav.service';
 import { Events } from '../shared/services/events.service';
 import { BadgePlatform } from '../shared/services/platform/badge.platform';
@@ -61,6 +62,7 @@ function eventRow(title: unknown, subtitle: unknown, start: unknown): ListViewDi
     IonLabel,
     AvatarUrlPipe,
     ExtractHtmlContentPipe,
+    TextPipe,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

@@ -15,6 +15,7 @@ import { Observable } from 'rxjs';
 
 import { avatarUrl } from '../../../shared/pipes/avatar-url.pipe';
 import { Events } from '../../../shared/services/events.service';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 import { DetailAvatarComponent } from '../../components/detail-parts/detail-avatar.component';
 import { DetailRowComponent } from '../../components/detail-parts/detail-row.component';
 import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
@@ -56,6 +57,7 @@ export function canBeRejected(appointment: AppointmentInstance, now = Date.now()
     DetailAvatarComponent,
     DetailRowComponent,
     RecurrenceBadgesComponent,
+    TextPipe,
   ],
   templateUrl: './client-appointment-detail.page.html',
   styleUrl: './client-appointment-detail.page.scss',

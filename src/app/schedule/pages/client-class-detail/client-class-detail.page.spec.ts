@@ -117,6 +117,15 @@ describe('ClientClassDetailPage', () => {
   }
 
   describe('what it shows', () => {
+    it('shows a name that is no text as nothing, and names isolated', () => {
+      const { el } = open({ name: { en: 'Flow' } as never, practitioner: { display: ['Morgan'] as never } });
+      expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('');
+      expect(el.querySelector('ion-title bdi')).not.toBeNull();
+      expect(el.textContent).not.toContain('[object Object]');
+      expect(el.querySelector('detail-avatar .initial')?.textContent?.trim()).toBe('');
+      expect([...el.querySelectorAll('.value')].every((value) => value.getAttribute('dir') === 'auto')).toBe(true);
+    });
+
     it('writes its display members into the record and shows the rows', () => {
       const { record, el } = open({
         ...weekly,

@@ -28,6 +28,7 @@ import { Events } from '../../../shared/services/events.service';
 import { ClipboardPlatform } from '../../../shared/services/platform/clipboard.platform';
 import { DialerPlatform, telAddress } from '../../../shared/services/platform/dialer.platform';
 import { ALERT_TEXT_MAX, ALERT_TITLE_MAX, cutText, isolate } from '../../../shared/display-text';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 import { DetailAvatarComponent } from '../../components/detail-parts/detail-avatar.component';
 import { DetailRowComponent } from '../../components/detail-parts/detail-row.component';
 import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
@@ -94,6 +95,7 @@ function required<T extends object>(value: T | null | undefined, what: string): 
     DetailAvatarComponent,
     DetailRowComponent,
     RecurrenceBadgesComponent,
+    TextPipe,
   ],
   templateUrl: './client-class-detail.page.html',
   styleUrl: './client-class-detail.page.scss',
