@@ -73,6 +73,10 @@ export class AuthService {
 
   /** The user of the stored token, read and decoded anew; fails when no decodable token is stored. */
   getAuthUser(): Observable<AuthUser> {
-    return defer(() => this.storage.get<string>(TOKEN)).pipe(map((token) => toAuthUser(decodeToken(token))));
+    // A user read across a logout or a new sign-in belongs to neither session: nothing is sent for it.
+    return defer(() => this.storage.get<string>(TOKEN)).pipe(
+      this.session.guard(),
+      map((token) => toAuthUser(decodeToken(token))),
+    );
   }
 }

@@ -140,3 +140,23 @@ describe('the time limit setting', () => {
     expect(readTimeLimit(setting)).toBe(ms);
   });
 });
+
+describe('a session that ends while a call reads its token', () => {
+  it('sends nothing for a user read across a logout, and drops an answer whose token was read before it', async () => {
+    const storage = new MemoryStorage();
+    storage.data.set('token', makeToken());
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideMemoryStorage(storage), authHttpProvider],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const session = TestBed.inject(Session);
+    const user = journal(TestBed.inject(AuthService).getAuthUser());
+    const answer = journal(TestBed.inject(AuthHttp).get(`${api}/v1/x`));
+    session.start();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(user).toEqual([]);
+    http.expectOne(`${api}/v1/x`).flush({ data: 'for the first user' });
+    expect(answer).toEqual([]);
+    http.verify();
+  });
+});

@@ -32,6 +32,9 @@ export function appointmentDatetimeDisplay(
   appointment: Pick<AppointmentInstance, 'startDatetime' | 'endDatetime'>,
 ): string {
   const date = localTime(appointment.startDatetime, 'MM/DD/YYYY');
+  if (!date) {
+    return '';
+  }
   return `${date} ${localTime(appointment.startDatetime, 'hh:mm')} - ${localTime(appointment.endDatetime, 'hh:mm a')}`;
 }
 

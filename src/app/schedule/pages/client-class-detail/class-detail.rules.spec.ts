@@ -1,3 +1,4 @@
+import { appointmentDatetimeDisplay } from '../client-appointment-detail/client-appointment-detail.page';
 import { ClassInstance } from '../../schedule.models';
 import { aClass } from '../../testing/schedule-fixtures';
 import {
@@ -120,6 +121,12 @@ describe('windows and lines', () => {
       endDatetime: new Date(2030, 2, 5, 19, 0).toISOString(),
     });
     expect(line.replace(/\s+/g, ' ')).toBe('03/05/2030 06:00 - 07:00 pm');
+  });
+
+  it.each(['next week', '', 20300305, null])('shows no date-and-time line for a start of %j', (start) => {
+    const line = datetimeDisplay({ startDatetime: start, endDatetime: 'x' } as never);
+    expect(line).toBe('');
+    expect(appointmentDatetimeDisplay({ startDatetime: start, endDatetime: 'x' } as never)).toBe('');
   });
 
   it.each([

@@ -9,7 +9,8 @@ export function datetimeDisplay(cls: Pick<ClassInstance, 'startDatetime' | 'endD
   const date = localTime(cls.startDatetime, 'MM/DD/YYYY');
   const start = localTime(cls.startDatetime, 'hh:mm');
   const end = localTime(cls.endDatetime, 'hh:mm a');
-  return `${date}\n      ${start} -\n      ${end}`;
+  // A start that is no date leaves the line empty rather than a lone dash.
+  return date ? `${date}\n      ${start} -\n      ${end}` : '';
 }
 
 /** The sign-up window; a missing time leaves that side of the window open. */
