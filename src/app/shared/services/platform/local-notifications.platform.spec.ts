@@ -34,14 +34,14 @@ class SlowPlugin {
     });
   });
 
-  createChannel = vi.fn(async () => undefined);
-  checkPermissions = vi.fn(async () => ({ display: this.permission }) as PermissionStatus);
+  createChannel = vi.fn(() => Promise.resolve());
+  checkPermissions = vi.fn(() => Promise.resolve({ display: this.permission }));
   requestPermissions = vi.fn(() => new Promise<PermissionStatus>(() => undefined));
 
-  readonly removeListener = vi.fn(async () => undefined);
-  addListener = vi.fn(async (_event: string, listener: (action: ActionPerformed) => void) => {
+  readonly removeListener = vi.fn(() => Promise.resolve());
+  addListener = vi.fn((_event: string, listener: (action: ActionPerformed) => void) => {
     this.tapListener = listener;
-    return { remove: this.removeListener };
+    return Promise.resolve({ remove: this.removeListener });
   });
 
   get api(): LocalNotificationsApi {
