@@ -38,6 +38,8 @@ export const MESSAGE_BOXES: readonly MessageBox[] = [
 
 @Component({
   selector: 'app-root',
+  // The root module declares the root component and bootstraps it.
+  // eslint-disable-next-line @angular-eslint/prefer-standalone
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',

@@ -21,7 +21,8 @@ import { DetailPage } from '../message/pages/detail/detail.page';
 import { ClientAppointmentDetailPage } from '../schedule/pages/client-appointment-detail/client-appointment-detail.page';
 import { ClientClassDetailPage } from '../schedule/pages/client-class-detail/client-class-detail.page';
 import { localTime } from '../schedule/schedule-dates';
-import { AppointmentInstance, ClassInstance, ListViewDisplay, SCHEDULE_REFRESH } from '../schedule/schedule.models';
+import { appointmentRow, classRow } from '../schedule/schedule-mapping';
+import { AppointmentInstance, ClassInstance, SCHEDULE_REFRESH } from '../schedule/schedule.models';
 import { AvatarUrlPipe } from '../shared/pipes/avatar-url.pipe';
 import { ExtractHtmlContentPipe } from '../shared/pipes/extract-html-content.pipe';
 import { TextPipe } from '../shared/pipes/text.pipe';
@@ -42,11 +43,6 @@ import { HomeService } from './home.service';
 import { Goal, HomeEvent, Serial, readHomeData } from './mobile-home-data';
 
 const START_TIME = 'MM/DD/YYYY h:mm A';
-
-/** The three lines of an event row; a field that is missing, not a text or not a date gives an empty line. */
-function eventRow(title: unknown, subtitle: unknown, start: unknown): ListViewDisplay {
-  return { title: text(title), subtitle: text(subtitle), startTime: localTime(start, START_TIME) };
-}
 
 /** The client's first screen: upcoming events, unread threads, today's goals and the forum. */
 @Component({
@@ -180,20 +176,24 @@ export class HomePage {
         return this.mapAppointment(event as AppointmentInstance);
       default:
         // A kind no detail screen knows: shown with what every event has, and not opened.
-        event.listViewDisplay = eventRow(event.name, '', event.startDatetime);
+        event.listViewDisplay = {
+          title: text(event.name),
+          subtitle: '',
+          startTime: localTime(event.startDatetime, START_TIME),
+        };
         return event;
     }
   }
 
   mapClass(event: ClassInstance): ClassInstance {
     event.type = 'class';
-    event.listViewDisplay = eventRow(event.name, event.practitioner?.display, event.startDatetime);
+    event.listViewDisplay = classRow(event, START_TIME);
     return event;
   }
 
   mapAppointment(event: AppointmentInstance): AppointmentInstance {
     event.type = 'appointment';
-    event.listViewDisplay = eventRow(event.name, event.staff?.name, event.startDatetime);
+    event.listViewDisplay = appointmentRow(event, START_TIME);
     return event;
   }
 

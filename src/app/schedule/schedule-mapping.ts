@@ -15,18 +15,34 @@ export const RESOLVED_INDICATION = 'indication indication--resolvedAppt';
 
 const LIST_TIME = 'h:mm a';
 
-const listTime = (datetime: unknown) => localTime(datetime, LIST_TIME);
+/** The part of a row that every list shows: the name, who leads it and the start in the list's pattern. */
+export type EventRow = Pick<ListViewDisplay, 'title' | 'subtitle' | 'startTime'>;
+
+/** A value that is not a text, or a date that does not parse, gives an empty line. */
+export function classRow(cls: ClassInstance, pattern: string): EventRow {
+  return {
+    title: text(cls.name),
+    subtitle: text(cls.practitioner?.display),
+    startTime: localTime(cls.startDatetime, pattern),
+  };
+}
+
+export function appointmentRow(appointment: AppointmentInstance, pattern: string): EventRow {
+  return {
+    title: text(appointment.name),
+    subtitle: text(appointment.staff?.name),
+    startTime: localTime(appointment.startDatetime, pattern),
+  };
+}
 
 /** Writes `type` and the row's display block into the class itself and gives the same record back. */
 export function mapClass(cls: ClassInstance): ClassEvent {
   const event = cls as ClassEvent;
   event.type = 'class';
   event.listViewDisplay = {
-    title: text(cls.name),
-    subtitle: text(cls.practitioner?.display),
+    ...classRow(cls, LIST_TIME),
     note: text(cls.room?.display),
-    startTime: listTime(cls.startDatetime),
-    endTime: listTime(cls.endDatetime),
+    endTime: localTime(cls.endDatetime, LIST_TIME),
   };
   return event;
 }
@@ -35,11 +51,9 @@ export function mapAppointment(appointment: AppointmentInstance): AppointmentEve
   const event = appointment as AppointmentEvent;
   event.type = 'appointment';
   event.listViewDisplay = {
-    title: text(appointment.name),
-    subtitle: text(appointment.staff?.name),
+    ...appointmentRow(appointment, LIST_TIME),
     note: '',
-    startTime: listTime(appointment.startDatetime),
-    endTime: listTime(appointment.endDatetime),
+    endTime: localTime(appointment.endDatetime, LIST_TIME),
     indicationClass: appointment.status?.name === 'Pending' ? PENDING_INDICATION : RESOLVED_INDICATION,
   };
   return event;

@@ -31,7 +31,7 @@ export class LoginPage {
   private readonly signedInRoot = inject(SignedInRoot);
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(AppNav);
-  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   form: LoginForm = { login_name: '', password: '' };
   private signingIn = false;

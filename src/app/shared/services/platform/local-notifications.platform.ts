@@ -45,6 +45,8 @@ export abstract class LocalNotificationsPlatform {
   // Schedules issued one after another go to the plugin in one call.
   private openBatch: LocalNotification[] | null = null;
 
+  // Built by the factory above and by tests with the plugin handed in, never by the injector.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(protected readonly plugin: LocalNotificationsApi) {}
 
   cancelAll(): void {

@@ -16,7 +16,7 @@ class FakePush extends PushPlatform {
   available = true;
   notificationHandlers: Array<(p: PushPayload) => void> = [];
   tokenHandlers: Array<(t: string) => void> = [];
-  getToken = vi.fn(async () => 'device-1');
+  getToken = vi.fn(() => Promise.resolve('device-1'));
   onTokenRefresh(handler: (t: string) => void) {
     this.tokenHandlers.push(handler);
     return () => undefined;
@@ -69,7 +69,7 @@ describe('PushNotificationService', () => {
         {
           provide: AppNav,
           useValue: {
-            pushOnRoot: async (...args: unknown[]) => void pushed.push(args),
+            pushOnRoot: (...args: unknown[]) => Promise.resolve(void pushed.push(args)),
             selectTab: (i: number) => void selected.push(i),
           },
         },
