@@ -14,5 +14,9 @@ const defines = Object.entries(settings)
   .filter(([, value]) => value !== undefined && value !== '')
   .flatMap(([name, value]) => ['--define', `${name}=${JSON.stringify(value)}`]);
 
-const result = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], { stdio: 'inherit' });
+// The builder's chunk optimiser joins the start-up code into one file instead of dozens of small ones.
+const result = spawnSync('npx', ['ng', 'build', ...defines, ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+});
 process.exit(result.status ?? 1);

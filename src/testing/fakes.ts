@@ -33,6 +33,7 @@ export interface FakeOverlay {
   present: ReturnType<typeof vi.fn>;
   dismiss: ReturnType<typeof vi.fn>;
   onDidDismiss: ReturnType<typeof vi.fn>;
+  onWillDismiss: ReturnType<typeof vi.fn>;
 }
 
 /** Records what a screen asks an Ionic overlay controller for, in order. */
@@ -61,6 +62,7 @@ export class FakeOverlayController {
         return Promise.resolve(true);
       }),
       onDidDismiss: vi.fn(() => dismissed),
+      onWillDismiss: vi.fn(() => dismissed),
     };
     this.dismissals.set(overlay, gone);
     this.created.push(overlay);

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
-import { AppNav } from '../shared/services/app-nav.service';
-import { LoginPage } from './login/login.page';
 import { LogoutService } from './logout.service';
+import { RootScreen } from './root-screen.service';
+import { Session } from './session';
 
 describe('LogoutService', () => {
   it('removes only the token and shows the sign-in screen with a forward animation', async () => {
@@ -16,16 +16,22 @@ describe('LogoutService', () => {
     };
     storage.data.set('token', makeToken());
     Object.entries(kept).forEach(([key, value]) => storage.data.set(key, value));
-    const roots: unknown[][] = [];
+    const shown: unknown[][] = [];
     TestBed.configureTestingModule({
       providers: [
         provideMemoryStorage(storage),
-        { provide: AppNav, useValue: { setRoot: (...args: unknown[]) => Promise.resolve(void roots.push(args)) } },
+        {
+          provide: RootScreen,
+          useValue: { showLogin: (...args: unknown[]) => Promise.resolve(void shown.push(args)) },
+        },
       ],
     });
+    const newSession = vi.spyOn(TestBed.inject(Session), 'start');
     TestBed.inject(LogoutService).logout();
+    // Answers still on their way for the leaving user are dropped from here on.
+    expect(newSession).toHaveBeenCalledTimes(1);
     await flushPromises();
-    expect(roots).toEqual([[LoginPage, {}, { animated: true, direction: 'forward' }]]);
+    expect(shown).toEqual([[{ animated: true, direction: 'forward' }]]);
     expect(Object.fromEntries(storage.data)).toEqual(kept);
   });
 });

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AppNav } from '../shared/services/app-nav.service';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
-import { LoginPage } from './login/login.page';
+import { RootScreen } from './root-screen.service';
 import { Session } from './session';
 
 /**
@@ -13,13 +12,13 @@ import { Session } from './session';
 @Injectable({ providedIn: 'root' })
 export class LogoutService {
   private readonly storage = inject(KeyValueStorage);
-  private readonly nav = inject(AppNav);
+  private readonly root = inject(RootScreen);
   private readonly session = inject(Session);
 
   logout(): void {
     // Answers still on their way belong to the user who is leaving.
     this.session.start();
     this.storage.remove(TOKEN).catch((error: unknown) => console.warn('The token was not removed', error));
-    void this.nav.setRoot(LoginPage, {}, { animated: true, direction: 'forward' });
+    void this.root.showLogin({ animated: true, direction: 'forward' });
   }
 }

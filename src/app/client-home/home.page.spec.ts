@@ -18,6 +18,7 @@ import { ClientClassDetailPage } from '../schedule/pages/client-class-detail/cli
 import { AppointmentInstance, ClassInstance } from '../schedule/schedule.models';
 import { aClass, anAppointment } from '../schedule/testing/schedule-fixtures';
 import { AppNav } from '../shared/services/app-nav.service';
+import { RootScreen } from '../auth/root-screen.service';
 import { Events } from '../shared/services/events.service';
 import { BadgePlatform } from '../shared/services/platform/badge.platform';
 import { DevicePlatform, PlatformKind } from '../shared/services/platform/device.platform';
@@ -25,7 +26,7 @@ import { FilePlatform } from '../shared/services/platform/file.platform';
 import { BeforeLoadHandler, InAppBrowserPlatform } from '../shared/services/platform/in-app-browser.platform';
 import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../shared/storage/daily-goal';
 import { ModalTransitions, setCustomTransitions } from '../shared/transitions/modal-transitions';
-import { ClientTabsPage } from '../tabs/client-tabs.page';
+import { ClientTab } from '../tabs/tab-index';
 import { cms } from '../shared/api.endpoints';
 import { HomePage } from './home.page';
 import { HomeService } from './home.service';
@@ -112,6 +113,7 @@ describe('HomePage', () => {
     selectTab: ReturnType<typeof vi.fn>;
   };
   let token: string;
+  let showClientFrame: ReturnType<typeof vi.fn>;
 
   function configure(stored: Record<string, unknown> = {}) {
     storage = new MemoryStorage();
@@ -127,6 +129,7 @@ describe('HomePage', () => {
     retrieve = vi.fn(() => of({ data: homeData() }));
     stack = { push: vi.fn(() => Promise.resolve(true)) };
     nav = { stackOf: vi.fn(() => stack), setRoot: vi.fn(() => Promise.resolve(true)), selectTab: vi.fn() };
+    showClientFrame = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -140,6 +143,7 @@ describe('HomePage', () => {
         { provide: FilePlatform, useValue: files },
         { provide: HomeService, useValue: { retrieveHomeData: retrieve } },
         { provide: AppNav, useValue: nav },
+        { provide: RootScreen, useValue: { showClientFrame } },
         { provide: ModalController, useValue: modals },
       ],
     });
@@ -512,8 +516,8 @@ describe('HomePage', () => {
 
     it('the gear and a thread push onto the Home tab’s own stack', async () => {
       const { page, fixture } = await create();
-      page.goToSettings();
-      page.goToMessage(thread);
+      await page.goToSettings();
+      await page.goToMessage(thread);
       expect(nav.stackOf).toHaveBeenCalledWith(fixture.nativeElement as HTMLElement);
       expect(stack.push.mock.calls).toEqual([[MainContainer], [DetailPage, { serial: thread }]]);
     });
@@ -521,17 +525,13 @@ describe('HomePage', () => {
     it('the unread badge replaces the root with a new client frame on the Message tab', async () => {
       const { page } = await create();
       page.goToMessageTab();
-      expect(nav.setRoot).toHaveBeenCalledWith(
-        ClientTabsPage,
-        { tabIndex: 1 },
-        { animated: true, direction: 'forward' },
-      );
+      expect(showClientFrame).toHaveBeenCalledWith(ClientTab.Message);
     });
 
     it('a goal row selects the Goals tab', async () => {
       const { page } = await create();
       page.goToDailyGoal();
-      expect(nav.selectTab).toHaveBeenCalledWith(3);
+      expect(nav.selectTab).toHaveBeenCalledWith(ClientTab.Goals);
     });
   });
 

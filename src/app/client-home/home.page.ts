@@ -11,15 +11,12 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { calendar, chatbubbles, mail, settings } from 'ionicons/icons';
 
+import { RootScreen } from '../auth/root-screen.service';
 import { TokenClaims, decodeToken } from '../auth/token';
 import { text } from '../auth/untrusted-json';
-import { MainContainer } from '../client-settings/containers/main/main.container';
 import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { RetrievePending } from '../daily-goal/actions/progression.actions';
-import { DetailPage } from '../message/pages/detail/detail.page';
-import { ClientAppointmentDetailPage } from '../schedule/pages/client-appointment-detail/client-appointment-detail.page';
-import { ClientClassDetailPage } from '../schedule/pages/client-class-detail/client-class-detail.page';
 import { localTime } from '../schedule/schedule-dates';
 import { appointmentRow, classRow } from '../schedule/schedule-mapping';
 import { AppointmentInstance, ClassInstance, SCHEDULE_REFRESH } from '../schedule/schedule.models';
@@ -36,8 +33,8 @@ import { HAS_ONGOING_GOAL } from '../shared/storage/daily-goal';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
 import { ModalTransitions } from '../shared/transitions/modal-transitions';
-import { ClientTabsPage } from '../tabs/client-tabs.page';
 import { goalIcon } from '../tabs/goal-icon';
+import { ClientTab } from '../tabs/tab-index';
 import { FORUM_OPTIONS, FORUM_TARGET, forumAddress, pdfFileName } from './forum';
 import { HomeService } from './home.service';
 import { Goal, HomeEvent, Serial, readHomeData } from './mobile-home-data';
@@ -73,6 +70,7 @@ export class HomePage {
   private readonly homeService = inject(HomeService);
   private readonly badge = inject(BadgePlatform);
   private readonly nav = inject(AppNav);
+  private readonly root = inject(RootScreen);
   private readonly modalCtrl = inject(ModalController);
   private readonly transitions = inject(ModalTransitions);
   private readonly browser = inject(InAppBrowserPlatform);
@@ -197,16 +195,26 @@ export class HomePage {
     return event;
   }
 
-  goToSettings(): void {
-    void this.ownStack()?.push(MainContainer);
+  // The screens opened from here load on the tap, so that Home itself stays small.
+  async goToSettings(): Promise<void> {
+    const { MainContainer } = await import('../client-settings/containers/main/main.container');
+    await this.ownStack()?.push(MainContainer);
   }
 
   async goToSchedule(event: HomeEvent): Promise<void> {
     const opened =
       event.type === 'class'
-        ? { component: ClientClassDetailPage, componentProps: { class: event } }
+        ? {
+            component: (await import('../schedule/pages/client-class-detail/client-class-detail.page'))
+              .ClientClassDetailPage,
+            componentProps: { class: event },
+          }
         : event.type === 'appointment'
-          ? { component: ClientAppointmentDetailPage, componentProps: { appointment: event } }
+          ? {
+              component: (await import('../schedule/pages/client-appointment-detail/client-appointment-detail.page'))
+                .ClientAppointmentDetailPage,
+              componentProps: { appointment: event },
+            }
           : null;
     if (!opened) {
       return;
@@ -223,15 +231,16 @@ export class HomePage {
   }
 
   goToMessageTab(): void {
-    void this.nav.setRoot(ClientTabsPage, { tabIndex: 1 }, { animated: true, direction: 'forward' });
+    void this.root.showClientFrame(ClientTab.Message);
   }
 
-  goToMessage(serial: Serial): void {
-    void this.ownStack()?.push(DetailPage, { serial });
+  async goToMessage(serial: Serial): Promise<void> {
+    const { DetailPage } = await import('../message/pages/detail/detail.page');
+    await this.ownStack()?.push(DetailPage, { serial });
   }
 
   goToDailyGoal(): void {
-    this.nav.selectTab(3);
+    this.nav.selectTab(ClientTab.Goals);
   }
 
   openInappBrowser(): void {

@@ -293,6 +293,26 @@ describe('list sources', () => {
       expect(late).not.toHaveBeenCalled();
     });
 
+    it('runs every waiting load once the defaults are in, or once their lookup has failed; later ones at once', () => {
+      mine.start();
+      const waiting = [vi.fn(), vi.fn()];
+      waiting.forEach((listener) => mine.whenSettled(listener));
+      expect(waiting[0]).not.toHaveBeenCalled();
+      answer(auth.users[0], user('101', '1'));
+      waiting.forEach((listener) => expect(listener).toHaveBeenCalledOnce());
+      const late = vi.fn();
+      mine.whenSettled(late);
+      expect(late).toHaveBeenCalledOnce();
+
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      classes.start();
+      const afterFailure = vi.fn();
+      classes.whenSettled(afterFailure);
+      auth.users[1].error(new Error('no token'));
+      expect(afterFailure).toHaveBeenCalledOnce();
+      expect(classes.getConditions()).toBeUndefined();
+    });
+
     it('resetConditions before the user gives an empty map; the defaults replace it when the user arrives', () => {
       mine.start();
       mine.resetConditions();

@@ -5,10 +5,12 @@ import { Store } from '@ngrx/store';
 import { NEVER } from 'rxjs';
 
 import { provideMemoryStorage } from '../../testing/fakes';
+import { RootScreen } from '../auth/root-screen.service';
 import { HomeService } from '../client-home/home.service';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
+import { ClientTab } from './tab-index';
 import { TabsPage } from './tabs.page';
 
 describe('tab frames', () => {
@@ -22,6 +24,7 @@ describe('tab frames', () => {
         ReminderRuleService,
         { provide: Store, useValue: { dispatch: () => undefined } },
         { provide: HomeService, useValue: { retrieveHomeData: () => NEVER } },
+        { provide: RootScreen, useValue: {} },
       ],
     });
   });
@@ -54,7 +57,7 @@ describe('tab frames', () => {
   it('builds a tab’s root when it is first selected by index, and keeps the others', async () => {
     const fixture = await open(ClientTabsPage);
     const page = fixture.componentInstance;
-    TestBed.inject(AppNav).selectTab(3);
+    TestBed.inject(AppNav).selectTab(ClientTab.Goals);
     await vi.waitFor(() => expect(page.roots()[3]).toBeDefined());
     expect(builtRoots(page)).toEqual(['page-home', undefined, undefined, 'daily-goal-main']);
     expect(page.selectedIndex).toBe(3);
@@ -64,7 +67,7 @@ describe('tab frames', () => {
     const fixture = await open(TabsPage);
     const page = fixture.componentInstance;
     await vi.waitFor(() => expect(page.roots()[0]).toBeDefined());
-    TestBed.inject(AppNav).selectTab(3);
+    TestBed.inject(AppNav).selectTab(ClientTab.Goals);
     expect(page.selectedIndex).toBe(0);
     expect(page.tabs.map((t) => t.title)).toEqual(['Message', 'Settings']);
   });

@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -20,7 +18,7 @@ import { SignedInRoot } from '../signed-in-root.service';
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonText],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonText],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -29,12 +27,18 @@ export class LoginPage {
   private readonly push = inject(PushNotificationService);
   private readonly storage = inject(KeyValueStorage);
   private readonly signedInRoot = inject(SignedInRoot);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(AppNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   form: LoginForm = { login_name: '', password: '' };
   private signingIn = false;
+
+  /** The form posts nothing itself: Enter in a field and the button both sign in. */
+  submit(event: Event): void {
+    event.preventDefault();
+    this.login();
+  }
 
   login(): void {
     // A second tap while the first sign-in is on its way must not send it again.
@@ -42,6 +46,7 @@ export class LoginPage {
       return;
     }
     this.signingIn = true;
+    this.signedInRoot.prefetch();
     this.authService.login(this.form).subscribe({
       next: (token) => this.successHdr(token),
       error: (error: ApiError) => {
@@ -77,6 +82,8 @@ export class LoginPage {
       error.status === 0
         ? { header: 'Error', subHeader: 'Please check your network connection and try again', buttons: ['Ok'] }
         : { header: 'Log in failed', subHeader: cutText(errorMessage(error), ALERT_TEXT_MAX), buttons: ['Ok'] };
-    await (await this.alertCtrl.create(alert)).present();
+    // Alerts are rare here; their code loads with the first one.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    await (await this.injector.get(AlertController).create(alert)).present();
   }
 }
