@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { addOccurrence } from '../server/lib/schedule-arrange';
+import { addOccurrence, addRegistration } from '../server/lib/schedule-arrange';
 import {
   CLIENT,
   CLIENT_2,
@@ -125,5 +125,31 @@ test.describe('a server that misbehaves', () => {
     await ok.click();
     await expect(alert).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+
+  test('a long unbroken class name with a right-to-left override neither widens the page nor turns what follows', async ({
+    page,
+    backend,
+  }) => {
+    const kettlebell = backend.schedule.classNames.find((name) => name.name === 'Kettlebell Clinic')!;
+    const hostile = `\u202E${'K'.repeat(300)}`;
+    backend.schedule.classNames.push({ ...kettlebell, id: 9_999, name: hostile });
+    const cls = addOccurrence(backend.schedule, hostile, tomorrowEvening(), 2);
+    addRegistration(backend.schedule, cls, 101);
+    const fitsWidth = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+
+    await signIn(page, CLIENT);
+    const row = home(page).locator('section ion-item', { hasText: 'KKKK' });
+    await expect(row).toBeVisible();
+    await expect(row.locator('h3')).toHaveAttribute('dir', 'auto');
+    expect(await fitsWidth()).toBe(true);
+
+    await row.click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.getByRole('button', { name: 'Cancel' })).toBeInViewport();
+    await expect(modal.locator('ion-title bdi')).toHaveText(hostile);
+    await expect(modal.getByRole('button', { name: 'Call' })).toBeInViewport();
+    expect(await fitsWidth()).toBe(true);
+    await expectAccessible(page);
   });
 });
