@@ -252,21 +252,28 @@ describe('attachment upload', () => {
   test('stores every file with the message and serves it from storage', async () => {
     const res = await ok(`/api/v2/message/user/messages/${JAMIE_REPLY}/attachments`, {
       method: 'POST',
-      form: form(['notes.txt', 'text/plain', 'hello'], ['../evil.png', 'image/png', 'png']),
+      form: form(
+        ['notes.txt', 'text/plain', 'hello'],
+        ['../evil.png', 'image/png', 'png'],
+        ['notes.txt', 'text/plain', 'again'],
+      ),
     });
     assert.deepEqual(
       res.data.map((a) => [a.name, a.size]),
       [
         ['notes.txt', 5],
         ['.._evil.png', 3],
+        ['2-notes.txt', 5],
       ],
     );
     const messages = (await ok('/api/v2/message/user/serials/902/messages')).data;
     const stored = messages[1].attachments;
-    assert.equal(stored.length, 2);
+    assert.equal(stored.length, 3);
     const file = await fetch(`${harness.url}/storage/message/attachments/${stored[0].path}/notes.txt`);
     assert.equal(await file.text(), 'hello');
     assert.match(file.headers.get('content-type') ?? '', /^text\/plain/);
+    const again = await fetch(`${harness.url}/storage/message/attachments/${stored[2].path}/2-notes.txt`);
+    assert.equal(await again.text(), 'again');
   });
 
   test('takes the id of a thread the user started for its first message', async () => {
