@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 
 import { createDemoServer, type DemoServer } from '../server/app';
 import type { FaultRule } from '../server/lib/faults';
+import type { MessagesState } from '../server/seed/messages';
 import type { ScheduleState } from '../server/seed/schedule';
 
 export interface Account {
@@ -53,6 +54,11 @@ export class Backend {
   /** The demo's schedule as it stands, for a test to place the classes and bookings it needs. */
   get schedule(): ScheduleState {
     return this.demo.ctx.state.schedule;
+  }
+
+  /** The demo's message threads as they stand. */
+  get messages(): MessagesState {
+    return this.demo.ctx.state.messages;
   }
 }
 
