@@ -5,6 +5,7 @@ import * as bookings from './bookings';
 import * as cms from './cms';
 import * as forum from './forum';
 import * as home from './home';
+import * as messages from './messages';
 import * as schedule from './schedule';
 import * as storage from './storage';
 
@@ -14,4 +15,4 @@ export interface RouteModule {
 }
 
 // New features go here.
-export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule, bookings, home, forum];
+export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule, bookings, home, forum, messages];
