@@ -35,7 +35,10 @@ export class RootScreen implements SignedInRoot {
   private readonly push = inject(PushNotificationService);
   private readonly nav = inject(AppNav);
 
-  /** Becomes true with the first signed-in frame; the side menu is built from then on. */
+  /**
+   * Becomes true as the first signed-in frame is about to be shown; the side menu is built from
+   * then on, before the frame's screens, which enable it.
+   */
   readonly signedIn = signal(false);
 
   /** The launch check; the root stays empty only while the stored token is read and refreshed. */

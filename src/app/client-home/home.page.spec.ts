@@ -150,10 +150,13 @@ describe('HomePage', () => {
     setCustomTransitions(TestBed.inject(ModalTransitions));
   }
 
+  /** Builds the screen; its first load, which leaves at construction, gets `first` as its answer. */
   async function create(
     stored: Record<string, unknown> = {},
+    first?: Observable<unknown>,
   ): Promise<{ page: HomePage; fixture: ComponentFixture<HomePage> }> {
     configure(stored);
+    if (first) retrieve.mockReturnValueOnce(first);
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     await flushPromises();
@@ -179,7 +182,7 @@ describe('HomePage', () => {
   }
 
   describe('construction', () => {
-    it('copies the claims and keeps the token, asks for a pending goal at once and on every resume, and loads nothing yet', async () => {
+    it('copies the claims and keeps the token, asks for a pending goal at once and on every resume, and loads once', async () => {
       const { page } = await create();
       expect(page.client()).toMatchObject({
         sub: '101',
@@ -192,7 +195,15 @@ describe('HomePage', () => {
       device.resume();
       device.resume();
       expect(dispatched).toEqual([new RetrievePending(), new RetrievePending(), new RetrievePending()]);
-      expect(retrieve).not.toHaveBeenCalled();
+      expect(retrieve).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not load again when first shown, and loads on every later showing', async () => {
+      const { page } = await create();
+      await shown(page);
+      expect(retrieve).toHaveBeenCalledTimes(1);
+      await shown(page);
+      expect(retrieve).toHaveBeenCalledTimes(2);
     });
 
     it('without a readable token the client block stays empty', async () => {
@@ -225,8 +236,7 @@ describe('HomePage', () => {
 
   describe('loading', () => {
     it('shows the three headings and a "0" badge before the first answer', async () => {
-      const { fixture } = await create();
-      retrieve.mockReturnValue(new Subject());
+      const { fixture } = await create({}, new Subject());
       await shown(fixture.componentInstance);
       const text = await render(fixture);
       for (const heading of ['Upcoming Classes/Appointments', 'Unread Message', "Today's Goal"])
@@ -294,8 +304,10 @@ describe('HomePage', () => {
     ])(
       'with %i threads listed and a count of %i the screen shows "%s" and the app badge the count',
       async (listed, count, shownText) => {
-        const { page, fixture } = await create();
-        retrieve.mockReturnValue(of({ data: homeData({ messages: threads(listed), unreadMessageCount: count }) }));
+        const { page, fixture } = await create(
+          {},
+          of({ data: homeData({ messages: threads(listed), unreadMessageCount: count }) }),
+        );
         await shown(page);
         await render(fixture);
         expect((fixture.nativeElement as HTMLElement).querySelector('.unread-badge')?.textContent?.trim()).toBe(
@@ -309,8 +321,7 @@ describe('HomePage', () => {
       ['no goal of today', [], false],
       ['one goal of today', [{ name: 'Drink water' }], true],
     ])('stores the ongoing-goal flag with %s', async (_label, goalOfToday, flag) => {
-      const { page } = await create();
-      retrieve.mockReturnValue(of({ data: homeData({ goalOfToday }) }));
+      const { page } = await create({}, of({ data: homeData({ goalOfToday }) }));
       await shown(page);
       expect(storage.data.get(HAS_ONGOING_GOAL)).toBe(flag);
     });
@@ -411,10 +422,10 @@ describe('HomePage', () => {
     });
 
     it('lets overlapping loads run, and the one that answers last wins', async () => {
-      const { page } = await create();
       const first = new Subject<unknown>();
       const second = new Subject<unknown>();
-      retrieve.mockReturnValueOnce(first).mockReturnValueOnce(second);
+      const { page } = await create({}, first);
+      retrieve.mockReturnValueOnce(second);
       await shown(page);
       TestBed.inject(Events).publish('schedule:refresh');
       second.next({ data: homeData({ messages: threads(3), unreadMessageCount: 3, goalOfToday: [] }) });

@@ -81,6 +81,8 @@ export class HomePage {
   readonly upcommingEvents = signal<HomeEvent[]>([]);
   readonly unreadMessages = signal<Serial[]>([]);
   readonly goalOfToday = signal<Goal[]>([]);
+  /** The first load leaves at construction, not after the tab's stack has finished building the screen. */
+  private firstShowingLoaded = false;
 
   /** The count beside the unread threads: the threads listed, "5+" from five. */
   readonly unreadBadge = computed(() => {
@@ -94,12 +96,18 @@ export class HomePage {
     void this.storage.get<string>(TOKEN).then((token) => this.updateJwtToken(token));
     // Kept for the rest of the run, also after this screen's frame is replaced.
     this.events.subscribe(SCHEDULE_REFRESH, () => this.loadHomeData());
+    this.loadHomeData();
+    this.firstShowingLoaded = true;
     this.retrivePendingDailyGoal();
     this.initializeReminder();
   }
 
   /** Each time the screen is about to be shown: first showing, back from a pushed screen, back to the Home tab. */
   ionViewWillEnter(): void {
+    if (this.firstShowingLoaded) {
+      this.firstShowingLoaded = false;
+      return;
+    }
     this.loadHomeData();
   }
 
