@@ -1,3 +1,4 @@
+import { Goal } from '../daily-goal/models/goal';
 import { AppointmentInstance, ClassInstance, Id, ListViewDisplay } from '../schedule/schedule.models';
 
 /** A home event of a kind the app does not know; it is shown, but no detail screen takes it. */
@@ -26,19 +27,13 @@ export interface Serial {
   type?: unknown;
 }
 
-/** A goal of today; the Home screen reads only `name`. */
-export interface Goal {
-  name: string;
-  type?: { name: string };
-  constraint?: { min?: number; max?: number };
-}
-
 /** The Home screen's data: member `data` of the home-data answer. */
 export interface MobileHomeData {
   /** Upcoming classes and appointments, each with `eventType`, in the order to show. */
   events: HomeEvent[];
   /** Unread threads, in the order to show. */
   messages: Serial[];
+  /** Goals of today, of which the Home screen reads only `name`. */
   goalOfToday: Goal[];
   /** Becomes the app icon badge. */
   unreadMessageCount: number;
