@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 
-import { EmptyRecord } from '../actions/empty-record';
 import * as goal from '../actions/goal.actions';
 import * as periodStartDate from '../actions/period-start-date.actions';
 import * as reporting from '../actions/reporting.actions';
 import * as weeklySummary from '../actions/weekly-summary.actions';
 import { GoalEntry } from '../models/goal';
+import { PeriodStartDate } from '../models/progression';
 
 /** Where one half of a save (the answer, or the weekly summary) stands since edit mode began. */
 export type SaveHalf = 'pending' | 'saved' | 'failed';
@@ -18,9 +18,6 @@ export interface SaveRound {
   reporting: SaveHalf | null;
   weeklySummary: SaveHalf | null;
 }
-
-/** The period start as the server gives it: "YYYY-MM-DD", or the empty record when it gave none. */
-export type PeriodStartDate = string | EmptyRecord;
 
 export interface State {
   /** The shown day, an ISO 8601 instant in UTC. */
