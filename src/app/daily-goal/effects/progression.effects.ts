@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
-import { catchError, defer, finalize, map, of, switchMap, tap } from 'rxjs';
+import { defer, finalize, map, switchMap, tap } from 'rxjs';
 
 import { StoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
 import { AppNav } from '../../shared/services/app-nav.service';
@@ -92,18 +92,20 @@ export class ProgressionEffects {
     this.actions$.pipe(
       ofType<progression.Snooze>(progression.SNOOZE),
       // A newer snooze drops the older request, and with it its overlay, before showing its own.
-      latestWins(({ payload }) =>
-        defer(() => this.showLoading()).pipe(
-          switchMap(() =>
-            this.progressionService.snooze(payload.progression.id, {
-              date: payload.date,
-              reminderTime: payload.reminderTime,
-            }),
+      latestWins(
+        ({ payload }) =>
+          defer(() => this.showLoading()).pipe(
+            switchMap(() =>
+              this.progressionService.snooze(payload.progression.id, {
+                date: payload.date,
+                reminderTime: payload.reminderTime,
+              }),
+            ),
+            // The overlay goes when the call ends, answered, failed or dropped for a newer snooze.
+            finalize(() => this.dismissLoading()),
           ),
-          map((snoozed) => new progression.SnoozeSuccess(snoozed)),
-          catchError((error: unknown) => of(new progression.SnoozeFail(error))),
-          finalize(() => this.dismissLoading()),
-        ),
+        (snoozed) => new progression.SnoozeSuccess(snoozed),
+        (error) => new progression.SnoozeFail(error),
       ),
     ),
   );
