@@ -79,6 +79,13 @@ test.describe('the offer of a new goal', () => {
     expect(backend.requests(SAM_GOAL)).toEqual([]);
   });
 
+  test('Snooze opens the Goals tab and leaves the goal pending', async ({ page, backend }) => {
+    await signInToOffer(page);
+    await tapOffer(page, 'Snooze');
+    await expect(tab(page, 'Goals')).toHaveAttribute('aria-selected', 'true');
+    expect(backend.requests(SAM_GOAL)).toEqual([]);
+  });
+
   test('a failed accept shows nothing and the goal stays pending', async ({ page, backend }) => {
     backend.fail({ method: 'PATCH', path: SAM_GOAL, mode: 'status', status: 500 });
     await signInToOffer(page);
