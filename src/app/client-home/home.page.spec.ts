@@ -1,3 +1,4 @@
+import { Goal } from '../daily-goal/models/goal';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -81,6 +82,8 @@ const thread: Serial = {
 
 const localStart = new Date(2030, 2, 5, 18, 5).toISOString();
 
+const drinkWater: Goal = { name: 'Drink water', type: { name: 'Number' }, constraint: { min: 0, max: 20 } };
+
 function homeData(overrides: Partial<MobileHomeData> = {}): MobileHomeData {
   return {
     events: [
@@ -88,7 +91,7 @@ function homeData(overrides: Partial<MobileHomeData> = {}): MobileHomeData {
       { ...anAppointment, startDatetime: localStart, eventType: 'appointment' },
     ],
     messages: [thread],
-    goalOfToday: [{ name: 'Drink water' }],
+    goalOfToday: [drinkWater],
     unreadMessageCount: 1,
     ...overrides,
   };
@@ -280,7 +283,10 @@ describe('HomePage', () => {
       storage.data.set('token', makeToken({ firstName: '\u202Eamij', lastName: { x: 1 } as never }));
       retrieve.mockReturnValue(
         of({
-          data: homeData({ messages: [{ ...thread, title: { x: 1 } as never }], goalOfToday: [{ name: 7 as never }] }),
+          data: homeData({
+            messages: [{ ...thread, title: { x: 1 } as never }],
+            goalOfToday: [{ ...drinkWater, name: 7 as never }],
+          }),
         }),
       );
       const fixture = TestBed.createComponent(HomePage);
@@ -319,7 +325,7 @@ describe('HomePage', () => {
 
     it.each([
       ['no goal of today', [], false],
-      ['one goal of today', [{ name: 'Drink water' }], true],
+      ['one goal of today', [drinkWater], true],
     ])('stores the ongoing-goal flag with %s', async (_label, goalOfToday, flag) => {
       const { page } = await create({}, of({ data: homeData({ goalOfToday }) }));
       await shown(page);
@@ -377,7 +383,10 @@ describe('HomePage', () => {
       const next = homeData({
         messages: threads(3),
         unreadMessageCount: 3,
-        goalOfToday: [{ name: 'Walk' }, { name: 'Sleep' }],
+        goalOfToday: [
+          { ...drinkWater, name: 'Walk' },
+          { ...drinkWater, name: 'Sleep' },
+        ],
       });
       retrieve.mockReturnValue(of({ data: { ...next, ...bad } }));
       await shown(page);

@@ -17,6 +17,7 @@ import { text } from '../auth/untrusted-json';
 import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { RetrievePending } from '../daily-goal/actions/progression.actions';
+import { Goal } from '../daily-goal/models/goal';
 import { localTime } from '../schedule/schedule-dates';
 import { appointmentRow, classRow } from '../schedule/schedule-mapping';
 import { AppointmentInstance, ClassInstance, SCHEDULE_REFRESH } from '../schedule/schedule.models';
@@ -37,7 +38,7 @@ import { goalIcon } from '../tabs/goal-icon';
 import { ClientTab } from '../tabs/tab-index';
 import { FORUM_OPTIONS, FORUM_TARGET, forumAddress, pdfFileName } from './forum';
 import { HomeService } from './home.service';
-import { Goal, HomeEvent, Serial, readHomeData } from './mobile-home-data';
+import { HomeEvent, Serial, readHomeData } from './mobile-home-data';
 
 const START_TIME = 'MM/DD/YYYY h:mm A';
 
