@@ -1,9 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import dayjs from 'dayjs';
 import { resolve } from 'node:path';
 
 import { createDemoServer, type DemoServer } from '../server/app';
-import type { FaultSpec } from '../server/lib/faults';
+import type { FaultRule } from '../server/lib/faults';
+import type { MessagesState } from '../server/seed/messages';
+import type { GoalsState } from '../server/seed/goals';
 import type { ScheduleState } from '../server/seed/schedule';
 
 export interface Account {
@@ -15,6 +18,18 @@ export const CLIENT: Account = { login: 'client1', password: 'client1pass' };
 export const CLIENT_2: Account = { login: 'client2', password: 'client2pass' };
 export const STAFF: Account = { login: 'staff1', password: 'staff1pass' };
 
+/** The demo's user ids: the client `client1` and the staff member `staff1`. */
+export const JAMIE = 101;
+export const STAFF_MORGAN = 201;
+
+/** Tomorrow at 9 in the evening (a week later for each of `weeksLater`), when the demo books nothing. */
+export const tomorrowEvening = (weeksLater = 0) =>
+  dayjs()
+    .startOf('day')
+    .add(1 + 7 * weeksLater, 'day')
+    .hour(21)
+    .toDate();
+
 interface DemoFixture {
   server: DemoServer;
   url: string;
@@ -24,9 +39,14 @@ interface DemoFixture {
 export class Backend {
   constructor(private readonly demo: DemoServer) {}
 
-  /** Makes the next matching call fail as the spec says. */
-  fail(spec: FaultSpec): void {
-    this.demo.armFault(spec);
+  /** Makes the next matching call fail as the rule says. */
+  fail(rule: FaultRule): void {
+    this.demo.armFault(rule);
+  }
+
+  /** Lets the calls that a "hold" fault keeps waiting go on to their answers. */
+  release(): number {
+    return this.demo.releaseHeld();
   }
 
   token(login: string, opts: { expiresIn?: number } = {}): string {
@@ -41,11 +61,29 @@ export class Backend {
   get schedule(): ScheduleState {
     return this.demo.ctx.state.schedule;
   }
+
+  /** The demo's daily goals as they stand. */
+  get goals(): GoalsState {
+    return this.demo.ctx.state.goals;
+  }
+
+  /** Withdraws every goal on offer, for a test whose client would otherwise be offered one over Home. */
+  clearGoalOffers(): void {
+    const goals = this.goals;
+    goals.progressions = goals.progressions.filter((p) => p.status !== 'pending' && p.status !== 'snoozed');
+  }
+
+  /** The demo's message threads as they stand. */
+  get messages(): MessagesState {
+    return this.demo.ctx.state.messages;
+  }
 }
 
 // Each worker runs its own back-end on a free port, so faults and bookings of one test never reach another.
 export const test = base.extend<{ backend: Backend }, { demo: DemoFixture }>({
   demo: [
+    // Playwright reads the fixtures a fixture needs from its first parameter; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = createDemoServer({ testMode: true, staticDir: resolve(__dirname, '../dist/app/browser') });
       const listening = await server.listen(0);
@@ -82,6 +120,25 @@ export function tab(page: Page, title: string) {
   return page.getByRole('tab', { name: title });
 }
 
+/** A detail modal by its record's name: the named dialog is the modal's inner frame, the screen is slotted into it. */
+export const detail = (page: Page, name: string) =>
+  page.locator('ion-modal', { has: page.getByRole('dialog', { name }) });
+
+/** An alert by its title; an alert with a subtitle is named by both. */
+export const alert = (page: Page, header: string) =>
+  page.getByRole('alertdialog', { name: new RegExp(`^${header.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`) });
+
+/** Taps a button of the alert with this title and waits for the alert to go. */
+export async function answer(page: Page, header: string, button: string): Promise<void> {
+  const dialog = alert(page, header);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** No loading overlay is left on the screen. */
+export const noOverlay = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+
 /** A finding of a third-party widget that the app cannot change: its rule and the widget's element. */
 export interface KnownFinding {
   rule: string;
@@ -106,12 +163,12 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
     ({ db, store, key }) =>
       new Promise((resolveValue, reject) => {
         const open = indexedDB.open(db);
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('The storage did not open'));
         open.onsuccess = () => {
           const tx = open.result.transaction(store, 'readonly');
           const get = tx.objectStore(store).get(key);
           get.onsuccess = () => resolveValue(get.result ?? null);
-          get.onerror = () => reject(get.error);
+          get.onerror = () => reject(get.error ?? new Error('The value could not be read'));
         };
       }),
     { ...STORE, key },
@@ -124,12 +181,12 @@ export function storeValue(page: Page, key: string, value: unknown): Promise<voi
     ({ db, store, key, value }) =>
       new Promise<void>((done, reject) => {
         const open = indexedDB.open(db);
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('The storage did not open'));
         open.onsuccess = () => {
           const tx = open.result.transaction(store, 'readwrite');
           tx.objectStore(store).put(value, key);
           tx.oncomplete = () => done();
-          tx.onerror = () => reject(tx.error);
+          tx.onerror = () => reject(tx.error ?? new Error('The value could not be written'));
         };
       }),
     { ...STORE, key, value },

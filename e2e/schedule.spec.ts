@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { CLIENT, expect, expectAccessible, signIn, tab, test, type Backend } from './fixtures';
+import { CLIENT, expect, expectAccessible, noOverlay, signIn, tab, test, type Backend } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const MY_EVENTS = '/api/v1/users/101/client-my-calendar/events';
@@ -10,7 +10,6 @@ const screen = (page: Page) => page.locator('page-client-schedule');
 const rows = (page: Page) => screen(page).locator('ion-item');
 const titles = (page: Page) => screen(page).locator('ion-item .title');
 const dividers = (page: Page) => screen(page).locator('ion-item-divider');
-const noOverlay = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
 async function openSchedule(page: Page) {
   await signIn(page, CLIENT);
@@ -33,6 +32,12 @@ async function lastQuery(backend: Backend, path: string, where: (q: Record<strin
     .requests(path)
     .filter((r) => where(r.query))
     .at(-1)!.query;
+}
+
+/** What the tests use of an Ionic content element, whose types the browser tests do not load. */
+interface ScrollingContent {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
 }
 
 test.describe('Schedule tab', () => {
@@ -140,7 +145,7 @@ test.describe('Schedule tab', () => {
     const first = await lastQuery(backend, CLASSES);
     await screen(page)
       .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      .evaluate((content) => (content as HTMLElement & ScrollingContent).scrollToBottom(0));
     const next = await lastQuery(backend, CLASSES, (q) => q.page === '2');
     expect(next).toEqual({ ...first, page: '2' });
     await expect(rows(page)).toHaveCount(60);
@@ -150,7 +155,7 @@ test.describe('Schedule tab', () => {
 
     await screen(page)
       .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+      .evaluate((content) => (content as HTMLElement & ScrollingContent).scrollToTop(0));
     const before = backend.requests(CLASSES).length;
     const box = (await screen(page).locator('.schedule-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -176,7 +181,7 @@ test.describe('Schedule tab', () => {
     const asked = backend.requests(CLASSES).length;
     await screen(page)
       .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      .evaluate((content) => (content as HTMLElement & ScrollingContent).scrollToBottom(0));
     expect(await lastQuery(backend, MY_EVENTS, (q) => q.page === '2')).toMatchObject({ center: '1' });
     expect(backend.requests(CLASSES)).toHaveLength(asked);
 

@@ -3,7 +3,7 @@
 // "Login" to Home's rows, the Schedule tab to its rows, the calendar requests of that entry, and how long after
 // the frame is shown Home's data request leaves.
 // `npm run bench -- <other checkout>` builds that checkout too and measures both side by side, run by run.
-/* global window, document, performance, MutationObserver -- used only in functions that run in the page */
+/* global window, document, MutationObserver -- used only in functions that run in the page */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';

@@ -7,6 +7,7 @@ const settings = {
   APP_STORAGE_BASE: process.env.APP_STORAGE_BASE,
   APP_BOOKING_PHOTO_HOST: process.env.APP_BOOKING_PHOTO_HOST,
   APP_PROFILE_IMAGE_SITE: process.env.APP_PROFILE_IMAGE_SITE,
+  APP_REQUEST_TIMEOUT_MS: process.env.APP_REQUEST_TIMEOUT_MS,
 };
 
 const defines = Object.entries(settings)

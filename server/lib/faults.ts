@@ -1,12 +1,13 @@
-import type { RequestHandler } from 'express';
+import type { NextFunction, RequestHandler, Response } from 'express';
 import { errorBody, HttpError } from './errors';
 import { isUnder } from './paths';
 import { isJsonObject } from './validate';
 
-export type FaultMode = 'status' | 'no-answer' | 'not-json' | 'delay';
-const MODES: readonly FaultMode[] = ['status', 'no-answer', 'not-json', 'delay'];
+/** "hold" accepts the call and answers nothing until the test releases it (or resets). */
+export type FaultMode = 'status' | 'no-answer' | 'not-json' | 'delay' | 'hold';
+const MODES: readonly FaultMode[] = ['status', 'no-answer', 'not-json', 'delay', 'hold'];
 
-export interface FaultSpec {
+export interface FaultRule {
   /** Any method when omitted. */
   method?: string;
   /** Exact path, or a prefix ending in "*". */
@@ -19,12 +20,12 @@ export interface FaultSpec {
   times?: number;
 }
 
-interface ArmedFault extends FaultSpec {
+interface ArmedFault extends FaultRule {
   remaining: number;
 }
 
 /** Checks an untrusted fault description; throws 422 naming the first bad member. */
-export function parseFaultSpec(input: unknown): FaultSpec {
+export function parseFaultRule(input: unknown): FaultRule {
   const bad = (message: string) => new HttpError(422, message);
   if (!isJsonObject(input)) throw bad('The fault must be a JSON object.');
   const { method, path, mode, status, body, delayMs, times } = input;
@@ -42,24 +43,44 @@ export function parseFaultSpec(input: unknown): FaultSpec {
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
     throw bad('times must be a positive integer.');
 
-  const spec: FaultSpec = { path, mode: mode as FaultMode };
-  if (method !== undefined) spec.method = (method as string).toUpperCase();
-  if (status !== undefined) spec.status = status as number;
-  if ('body' in input) spec.body = body;
-  if (delayMs !== undefined) spec.delayMs = delayMs as number;
-  if (times !== undefined) spec.times = times as number;
-  return spec;
+  const rule: FaultRule = { path, mode: mode as FaultMode };
+  if (method !== undefined) rule.method = method.toUpperCase();
+  if (status !== undefined) rule.status = status as number;
+  if ('body' in input) rule.body = body;
+  if (delayMs !== undefined) rule.delayMs = delayMs;
+  if (times !== undefined) rule.times = times as number;
+  return rule;
+}
+
+interface HeldCall {
+  res: Response;
+  next: NextFunction;
 }
 
 export class FaultStore {
   private armed: ArmedFault[] = [];
+  private held: HeldCall[] = [];
 
-  arm(spec: FaultSpec): void {
-    this.armed.push({ ...spec, method: spec.method?.toUpperCase(), remaining: spec.times ?? 1 });
+  /** Keeps a call open with no answer; one whose client gives up is let go. */
+  hold(call: HeldCall): void {
+    this.held.push(call);
+    call.res.on('close', () => (this.held = this.held.filter((held) => held !== call)));
+  }
+
+  /** Lets every held call on to its handler, which answers it as it would have; how many there were. */
+  release(): number {
+    const released = this.held;
+    this.held = [];
+    for (const call of released) call.next();
+    return released.length;
+  }
+
+  arm(rule: FaultRule): void {
+    this.armed.push({ ...rule, method: rule.method?.toUpperCase(), remaining: rule.times ?? 1 });
   }
 
   /** The oldest armed fault matching this call, using up one of its goes. */
-  take(method: string, path: string): FaultSpec | undefined {
+  take(method: string, path: string): FaultRule | undefined {
     const i = this.armed.findIndex((f) => (!f.method || f.method === method) && pathMatches(f.path, path));
     if (i < 0) return undefined;
     const fault = this.armed[i];
@@ -67,12 +88,16 @@ export class FaultStore {
     return fault;
   }
 
-  pending(): FaultSpec[] {
-    return this.armed.map(({ remaining, ...spec }) => ({ ...spec, times: remaining }));
+  pending(): FaultRule[] {
+    return this.armed.map(({ remaining, ...rule }) => ({ ...rule, times: remaining }));
   }
 
+  /** Drops armed faults; held calls are cut off, as a dead server would. */
   clear(): void {
     this.armed = [];
+    const held = this.held;
+    this.held = [];
+    for (const call of held) call.res.socket?.destroy();
   }
 }
 
@@ -108,6 +133,9 @@ export function faultMiddleware(store: FaultStore): RequestHandler {
         return;
       case 'delay':
         setTimeout(next, fault.delayMs ?? DEFAULT_DELAY_MS).unref();
+        return;
+      case 'hold':
+        store.hold({ res, next });
         return;
     }
   };

@@ -3,8 +3,11 @@ import type { ServerContext } from '../lib/context';
 import * as auth from './auth';
 import * as bookings from './bookings';
 import * as cms from './cms';
+import * as dailyGoal from './daily-goal';
+import * as foodLog from './food-log';
 import * as forum from './forum';
 import * as home from './home';
+import * as messages from './messages';
 import * as schedule from './schedule';
 import * as storage from './storage';
 
@@ -14,4 +17,15 @@ export interface RouteModule {
 }
 
 // New features go here.
-export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule, bookings, home, forum];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  auth,
+  storage,
+  cms,
+  schedule,
+  bookings,
+  home,
+  forum,
+  messages,
+  dailyGoal,
+  foodLog,
+];

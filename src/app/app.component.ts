@@ -26,6 +26,7 @@ import { addIcons } from 'ionicons';
 
 import { RootScreen } from './auth/root-screen.service';
 import { AppNav, NavStack } from './shared/services/app-nav.service';
+import { MessageBoxTopic } from './shared/services/event-topics';
 import { Events } from './shared/services/events.service';
 import { DevicePlatform } from './shared/services/platform/device.platform';
 import { StatusBarPlatform } from './shared/services/platform/status-bar.platform';
@@ -33,7 +34,7 @@ import { StatusBarPlatform } from './shared/services/platform/status-bar.platfor
 /** One box of the side menu. */
 export interface MessageBox {
   title: string;
-  eventName: string;
+  eventName: MessageBoxTopic;
   icon: string;
 }
 

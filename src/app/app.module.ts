@@ -1,13 +1,15 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ErrorHandler, NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
+import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 
+import { appErrorHandling } from './app-errors';
 import { MyApp } from './app.component';
 import { authHttpProvider } from './auth/auth-http';
+import { requestGuard } from './auth/request-guard';
 import { signedInRootProvider } from './auth/root-screen.service';
 import { ClientSettingsModule } from './client-settings/client-settings.module';
 import { DailyGoalModule } from './daily-goal/daily-goal.module';
@@ -16,13 +18,6 @@ import { MessageModule } from './message/message.module';
 import { SharedModule } from './shared/shared.module';
 import { ModalTransitions, setCustomTransitions } from './shared/transitions/modal-transitions';
 import { StaffSettingsModule } from './staff-settings/staff-settings.module';
-
-/** Uncaught failures anywhere in the app end up in the console. */
-class ConsoleErrorHandler implements ErrorHandler {
-  handleError(error: unknown): void {
-    console.error(error);
-  }
-}
 
 @NgModule({
   imports: [
@@ -39,11 +34,11 @@ class ConsoleErrorHandler implements ErrorHandler {
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withInterceptorsFromDi(), withInterceptors([requestGuard])),
     provideIonicAngular({ useSetInputAPI: true }),
     authHttpProvider,
     signedInRootProvider,
-    { provide: ErrorHandler, useClass: ConsoleErrorHandler },
+    ...appErrorHandling,
   ],
   bootstrap: [MyApp],
 })

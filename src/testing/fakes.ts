@@ -2,6 +2,8 @@ import { Provider } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { vi } from 'vitest';
 
+import { text } from '../app/auth/untrusted-json';
+
 /** An in-memory stand-in for Ionic Storage. */
 export class MemoryStorage {
   readonly data = new Map<string, unknown>();
@@ -37,33 +39,39 @@ export interface FakeOverlay {
 /** Records what a screen asks an Ionic overlay controller for, in order. */
 export class FakeOverlayController {
   readonly created: FakeOverlay[] = [];
+  private readonly dismissals = new Map<FakeOverlay, (detail: { role?: string }) => void>();
 
   constructor(
     private readonly label: (options: Record<string, unknown>) => string = (o) =>
-      String(o['header'] ?? o['message'] ?? ''),
+      text(o['header']) || text(o['message']),
     /** Every call on every overlay, e.g. "create:Loading...", "present", "dismiss"; controllers may share one to record their order. */
     readonly log: string[] = [],
   ) {}
 
-  create = vi.fn(async (options: Record<string, unknown> = {}) => {
+  create = vi.fn((options: Record<string, unknown> = {}) => {
     this.log.push(`create:${this.label(options)}`);
+    // Like the real overlay: it has gone once it is dismissed or one of its buttons is tapped.
+    let gone: (detail: { role?: string }) => void = () => undefined;
+    const dismissed = new Promise<{ role?: string }>((resolve) => (gone = resolve));
     const overlay: FakeOverlay = {
       options,
-      present: vi.fn(async () => void this.log.push(`present:${this.label(options)}`)),
-      dismiss: vi.fn(async () => {
+      present: vi.fn(() => Promise.resolve(void this.log.push(`present:${this.label(options)}`))),
+      dismiss: vi.fn(() => {
         this.log.push(`dismiss:${this.label(options)}`);
-        return true;
+        gone({});
+        return Promise.resolve(true);
       }),
-      onDidDismiss: vi.fn(() => new Promise(() => undefined)),
-      onWillDismiss: vi.fn(() => new Promise(() => undefined)),
+      onDidDismiss: vi.fn(() => dismissed),
+      onWillDismiss: vi.fn(() => dismissed),
     };
+    this.dismissals.set(overlay, gone);
     this.created.push(overlay);
-    return overlay;
+    return Promise.resolve(overlay);
   });
 
-  dismiss = vi.fn(async () => {
+  dismiss = vi.fn(() => {
     this.log.push('dismiss');
-    return true;
+    return Promise.resolve(true);
   });
 
   get last(): FakeOverlay | undefined {
@@ -72,18 +80,26 @@ export class FakeOverlayController {
 
   /** Runs the handler of the named button of the last overlay, as a tap on it would. */
   tap(text: string): unknown {
-    const buttons = (this.last?.options['buttons'] ?? []) as Array<
+    const tapped = this.last;
+    const buttons = (tapped?.options['buttons'] ?? []) as Array<
       string | { text: string; handler?: (v?: unknown) => unknown }
     >;
     const button = buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
     if (!button) {
       throw new Error(`No button "${text}" in ${JSON.stringify(buttons)}`);
     }
-    return typeof button === 'string' ? undefined : button.handler?.();
+    const result = typeof button === 'string' ? undefined : button.handler?.();
+    const role = typeof button === 'string' ? undefined : (button as { role?: string }).role;
+    if (tapped) this.dismissals.get(tapped)?.({ role });
+    return result;
   }
 }
 
-/** Lets pending promise callbacks run. */
-export function flushPromises(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets pending promise callbacks run; under fake timers, also the timers due now, without moving the clock. */
+export async function flushPromises(): Promise<void> {
+  if (vi.isFakeTimers()) {
+    await vi.advanceTimersByTimeAsync(0);
+    return;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -68,7 +68,7 @@ describe('RootScreen', () => {
   const stored = makeToken({ type: 'staff' });
   const fresh = (type: string) => makeToken({ type, sub: '999', exp: 4102444800 });
 
-  type Refresh = 'none' | 'fresh' | 'no answer' | 401 | 500;
+  type Refresh = 'none' | 'fresh' | 'no answer' | 'no token' | 401 | 500;
   const refreshed = (routes: string) => ['upload device token', 'store token', routes, 'root'];
 
   it.each<[string, string | undefined, Refresh, unknown, string[], 'kept' | 'fresh' | 'removed']>([
@@ -79,6 +79,7 @@ describe('RootScreen', () => {
     ['a staff token', makeToken({ type: 'staff' }), 'fresh', TabsPage, refreshed('staff routes'), 'fresh'],
     ['a token with an empty type', makeToken({ type: '' }), 'fresh', TabsPage, refreshed('staff routes'), 'fresh'],
     ['a refresh without an answer', stored, 'no answer', TabsPage, ['staff routes', 'root'], 'kept'],
+    ['a refresh answered without a token', stored, 'no token', TabsPage, ['staff routes', 'root'], 'kept'],
     ['a refresh refused with 401', stored, 401, LoginPage, ['root'], 'removed'],
     ['a refresh refused with 500', stored, 500, LoginPage, ['root'], 'removed'],
   ])('at launch with %s', async (_name, token, refresh, root, expectedSteps, after) => {
@@ -92,6 +93,7 @@ describe('RootScreen', () => {
       const request = http.expectOne(`${api}/v1/refresh-token`);
       if (refresh === 'fresh') request.flush({ data: fresh(type) });
       else if (refresh === 'no answer') request.error(new ProgressEvent('error'), { status: 0 });
+      else if (refresh === 'no token') request.flush({ data: 'garbage' });
       else request.flush({ error: { message: 'no' } }, { status: refresh, statusText: 'No' });
     }
     await vi.waitFor(() => expect(roots).toHaveLength(1));
@@ -100,16 +102,6 @@ describe('RootScreen', () => {
     const expectedToken = { kept: token, fresh: fresh(type), removed: undefined }[after];
     expect(storage.data.get('token')).toBe(expectedToken);
     expect(rootScreen.signedIn()).toBe(root !== LoginPage);
-  });
-
-  it('a refreshed token that cannot be read leads to sign-in', async () => {
-    const rootScreen = setUp(makeToken());
-    void rootScreen.start();
-    await flushPromises();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    http.expectOne(`${api}/v1/refresh-token`).flush({ data: 'garbage' });
-    await vi.waitFor(() => expect(roots).toHaveLength(1));
-    expect(roots[0]?.[0]).toBe(LoginPage);
   });
 
   it('a new client frame opens on the tab asked for, with a forward animation', async () => {

@@ -57,16 +57,16 @@ export class RootScreen implements SignedInRoot {
     this.authService.refreshToken().subscribe({
       next: (fresh) => {
         this.push.refreshToken();
-        void this.storage.set(TOKEN, fresh);
+        this.storage.set(TOKEN, fresh).catch((error: unknown) => console.warn('The new token was not stored', error));
         void this.showOrSignIn(fresh, { animated: false });
       },
       error: (error: ApiError) => {
-        if (error.status === 0) {
-          // No answer: the token stays for the next launch, and the stored user goes on with it.
+        // No answer, or a success without a token: the token stays for the next launch, and the stored user goes on with it.
+        if (error.status === 0 || (error.status >= 200 && error.status < 300)) {
           void this.showOrSignIn(token, { animated: false });
           return;
         }
-        void this.storage.remove(TOKEN);
+        this.storage.remove(TOKEN).catch((error: unknown) => console.warn('The refused token was not removed', error));
         void this.showLogin({ animated: false });
       },
     });

@@ -1,3 +1,4 @@
+import { Goal } from '../daily-goal/models/goal';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -36,8 +37,9 @@ class FakeDevice extends DevicePlatform {
   kind: PlatformKind = 'android';
   resumeHandlers: Array<() => void> = [];
   ready = () => Promise.resolve();
-  onResume(handler: () => void): void {
+  onResume(handler: () => void) {
     this.resumeHandlers.push(handler);
+    return () => undefined;
   }
   resume(): void {
     this.resumeHandlers.forEach((h) => h());
@@ -46,9 +48,9 @@ class FakeDevice extends DevicePlatform {
 
 class FakeBadge extends BadgePlatform {
   readonly counts: number[] = [];
-  set = vi.fn(async (count: number) => void this.counts.push(count));
-  increase = vi.fn(async () => undefined);
-  decrease = vi.fn(async () => undefined);
+  set = vi.fn((count: number) => Promise.resolve(void this.counts.push(count)));
+  increase = vi.fn(() => Promise.resolve());
+  decrease = vi.fn(() => Promise.resolve());
 }
 
 class FakeBrowser extends InAppBrowserPlatform {
@@ -65,8 +67,8 @@ class FakeBrowser extends InAppBrowserPlatform {
 }
 
 class FakeFiles extends FilePlatform {
-  download = vi.fn(async (url: string, fileName: string) => `file:///data/${fileName}?from=${url.length}`);
-  open = vi.fn(async () => undefined);
+  download = vi.fn((url: string, fileName: string) => Promise.resolve(`file:///data/${fileName}?from=${url.length}`));
+  open = vi.fn(() => Promise.resolve());
 }
 
 const thread: Serial = {
@@ -80,6 +82,8 @@ const thread: Serial = {
 
 const localStart = new Date(2030, 2, 5, 18, 5).toISOString();
 
+const drinkWater: Goal = { name: 'Drink water', type: { name: 'Number' }, constraint: { min: 0, max: 20 } };
+
 function homeData(overrides: Partial<MobileHomeData> = {}): MobileHomeData {
   return {
     events: [
@@ -87,7 +91,7 @@ function homeData(overrides: Partial<MobileHomeData> = {}): MobileHomeData {
       { ...anAppointment, startDatetime: localStart, eventType: 'appointment' },
     ],
     messages: [thread],
-    goalOfToday: [{ name: 'Drink water' }],
+    goalOfToday: [drinkWater],
     unreadMessageCount: 1,
     ...overrides,
   };
@@ -126,8 +130,8 @@ describe('HomePage', () => {
     modals = new FakeOverlayController();
     dispatched = [];
     retrieve = vi.fn(() => of({ data: homeData() }));
-    stack = { push: vi.fn(async () => true) };
-    nav = { stackOf: vi.fn(() => stack), setRoot: vi.fn(async () => true), selectTab: vi.fn() };
+    stack = { push: vi.fn(() => Promise.resolve(true)) };
+    nav = { stackOf: vi.fn(() => stack), setRoot: vi.fn(() => Promise.resolve(true)), selectTab: vi.fn() };
     showClientFrame = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
@@ -240,8 +244,8 @@ describe('HomePage', () => {
       const text = await render(fixture);
       for (const heading of ['Upcoming Classes/Appointments', 'Unread Message', "Today's Goal"])
         expect(text).toContain(heading);
-      expect(fixture.nativeElement.querySelector('.unread-badge').textContent.trim()).toBe('0');
-      expect(fixture.nativeElement.querySelectorAll('ion-item')).toHaveLength(0);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.unread-badge')?.textContent?.trim()).toBe('0');
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')).toHaveLength(0);
     });
 
     it('shows the client, the rows and the badge, and sets the app badge and the goal flag', async () => {
@@ -250,7 +254,7 @@ describe('HomePage', () => {
       const text = await render(fixture);
       expect(text).toContain('Jamie Rivera');
       expect(text).toContain('Forum');
-      expect(fixture.nativeElement.querySelector('img.client-photo').getAttribute('src')).toMatch(
+      expect((fixture.nativeElement as HTMLElement).querySelector('img.client-photo')?.getAttribute('src')).toMatch(
         /\/profile\/jamie\.svg$/,
       );
       expect(rows(fixture)).toEqual([
@@ -269,9 +273,33 @@ describe('HomePage', () => {
       const fixture = TestBed.createComponent(HomePage);
       await flushPromises();
       const text = await render(fixture);
-      expect(fixture.nativeElement.querySelector('img.client-photo')).toBeNull();
+      expect((fixture.nativeElement as HTMLElement).querySelector('img.client-photo')).toBeNull();
       expect(text).toContain('Jamie Rivera');
       expect(text).toContain('Forum');
+    });
+
+    it('shows names isolated from their surroundings, and values that are not texts as nothing', async () => {
+      configure();
+      storage.data.set('token', makeToken({ firstName: '\u202Eamij', lastName: { x: 1 } as never }));
+      retrieve.mockReturnValue(
+        of({
+          data: homeData({
+            messages: [{ ...thread, title: { x: 1 } as never }],
+            goalOfToday: [{ ...drinkWater, name: 7 as never }],
+          }),
+        }),
+      );
+      const fixture = TestBed.createComponent(HomePage);
+      await shown(fixture.componentInstance);
+      const text = await render(fixture);
+      const root = fixture.nativeElement as HTMLElement;
+      expect([...root.querySelectorAll('.client-name bdi')].map((name) => name.textContent)).toEqual([
+        '\u202Eamij',
+        '',
+      ]);
+      expect(text).not.toContain('[object Object]');
+      expect(text).toContain('"" Go answer it!');
+      expect(root.querySelector('section[aria-labelledby=home-unread] h3')?.getAttribute('dir')).toBe('auto');
     });
 
     it.each([
@@ -288,14 +316,16 @@ describe('HomePage', () => {
         );
         await shown(page);
         await render(fixture);
-        expect(fixture.nativeElement.querySelector('.unread-badge').textContent.trim()).toBe(shownText);
+        expect((fixture.nativeElement as HTMLElement).querySelector('.unread-badge')?.textContent?.trim()).toBe(
+          shownText,
+        );
         expect(badge.counts).toEqual([count]);
       },
     );
 
     it.each([
       ['no goal of today', [], false],
-      ['one goal of today', [{ name: 'Drink water' }], true],
+      ['one goal of today', [drinkWater], true],
     ])('stores the ongoing-goal flag with %s', async (_label, goalOfToday, flag) => {
       const { page } = await create({}, of({ data: homeData({ goalOfToday }) }));
       await shown(page);
@@ -323,8 +353,7 @@ describe('HomePage', () => {
       ['a body that is not JSON', throwError(() => new ApiError(200, null))],
       ['no readable token', throwError(() => new Error('No token stored'))],
       ['an answer without data', of({})],
-      ['data without its lists', of({ data: { events: 'x', messages: [], goalOfToday: [], unreadMessageCount: 1 } })],
-      ['a count that is no number', of({ data: { ...homeData(), unreadMessageCount: '3' } })],
+      ['data that is no record', of({ data: [homeData()] })],
     ])('a failed load (%s) keeps the lists, the badge and the flag, and shows nothing', async (_label, failure) => {
       const { page, fixture } = await create();
       await shown(page);
@@ -338,6 +367,66 @@ describe('HomePage', () => {
       expect(badge.counts).toEqual([1]);
       expect(storage.data.get(HAS_ONGOING_GOAL)).toBe(true);
       expect(modals.create).not.toHaveBeenCalled();
+      warn.mockRestore();
+    });
+
+    it.each<[string, Record<string, unknown>, { events: number; threads: number; goals: number; badge: number[] }]>([
+      ['a count that is a text', { unreadMessageCount: '12' }, { events: 2, threads: 3, goals: 2, badge: [1] }],
+      ['a count that is no whole number', { unreadMessageCount: 2.5 }, { events: 2, threads: 3, goals: 2, badge: [1] }],
+      ['a negative count', { unreadMessageCount: -1 }, { events: 2, threads: 3, goals: 2, badge: [1] }],
+      ['events that are no list', { events: 'x' }, { events: 2, threads: 3, goals: 2, badge: [1, 3] }],
+      ['no list of threads', { messages: undefined }, { events: 2, threads: 1, goals: 2, badge: [1, 3] }],
+    ])('one member that cannot be read (%s) leaves only what it feeds as it was', async (_label, bad, after) => {
+      const { page } = await create();
+      await shown(page);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const next = homeData({
+        messages: threads(3),
+        unreadMessageCount: 3,
+        goalOfToday: [
+          { ...drinkWater, name: 'Walk' },
+          { ...drinkWater, name: 'Sleep' },
+        ],
+      });
+      retrieve.mockReturnValue(of({ data: { ...next, ...bad } }));
+      await shown(page);
+      expect(page.upcommingEvents()).toHaveLength(after.events);
+      expect(page.unreadMessages()).toHaveLength(after.threads);
+      expect(page.goalOfToday()).toHaveLength(after.goals);
+      expect(badge.counts).toEqual(after.badge);
+      warn.mockRestore();
+    });
+
+    it('leaves out entries that are not records, says so once per list, and shows the rest', async () => {
+      configure();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { events } = homeData();
+      retrieve.mockReturnValue(
+        of({
+          data: {
+            events: [null, events[0], 7, 'x', events[1]],
+            messages: [thread, null, [thread]],
+            goalOfToday: [false, { name: 'Walk' }],
+            unreadMessageCount: 4,
+          },
+        }),
+      );
+      const fixture = TestBed.createComponent(HomePage);
+      fixture.detectChanges();
+      await shown(fixture.componentInstance);
+      expect(rows(fixture)).toEqual([
+        expect.stringContaining(aClass.name),
+        expect.stringContaining(anAppointment.name),
+        expect.stringContaining('Your plan'),
+        '"Walk" | Go answer it!',
+      ]);
+      expect(badge.counts).toEqual([4]);
+      expect(storage.data.get(HAS_ONGOING_GOAL)).toBe(true);
+      expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([
+        'Left out 3 of 5 home events that are not records',
+        'Left out 2 of 3 unread threads that are not records',
+        "Left out 1 of 2 today's goals that are not records",
+      ]);
       warn.mockRestore();
     });
 
@@ -390,6 +479,12 @@ describe('HomePage', () => {
         { title: 'Open house', subtitle: '', startTime: '03/05/2030 6:05 PM' },
       ],
       ['an event without kind or start', { id: 4 }, undefined, { title: '', subtitle: '', startTime: '' }],
+      [
+        'a class whose name is a record and whose start is no date',
+        { ...aClass, name: { x: 1 }, practitioner: { display: 5 }, startDatetime: 'soon', eventType: 'class' } as never,
+        'class',
+        { title: '', subtitle: '', startTime: '' },
+      ],
     ])('%s: writes type and display into the record itself', async (_label, event, type, display) => {
       const { page } = await create();
       const record = { ...event };
@@ -443,7 +538,7 @@ describe('HomePage', () => {
       const { page, fixture } = await create();
       await page.goToSettings();
       await page.goToMessage(thread);
-      expect(nav.stackOf).toHaveBeenCalledWith(fixture.nativeElement);
+      expect(nav.stackOf).toHaveBeenCalledWith(fixture.nativeElement as HTMLElement);
       expect(stack.push.mock.calls).toEqual([[MainContainer], [DetailPage, { serial: thread }]]);
     });
 

@@ -8,18 +8,22 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
-import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { calendar, chatbubbles, mail, settings } from 'ionicons/icons';
 
 import { RootScreen } from '../auth/root-screen.service';
 import { TokenClaims, decodeToken } from '../auth/token';
+import { text } from '../auth/untrusted-json';
 import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { RetrievePending } from '../daily-goal/actions/progression.actions';
-import { AppointmentInstance, ClassInstance, ListViewDisplay, SCHEDULE_REFRESH } from '../schedule/schedule.models';
+import { Goal } from '../daily-goal/models/goal';
+import { localTime } from '../schedule/schedule-dates';
+import { appointmentRow, classRow } from '../schedule/schedule-mapping';
+import { AppointmentInstance, ClassInstance, SCHEDULE_REFRESH } from '../schedule/schedule.models';
 import { AvatarUrlPipe } from '../shared/pipes/avatar-url.pipe';
 import { ExtractHtmlContentPipe } from '../shared/pipes/extract-html-content.pipe';
+import { TextPipe } from '../shared/pipes/text.pipe';
 import { AppNav } from '../shared/services/app-nav.service';
 import { Events } from '../shared/services/events.service';
 import { BadgePlatform } from '../shared/services/platform/badge.platform';
@@ -34,15 +38,9 @@ import { goalIcon } from '../tabs/goal-icon';
 import { ClientTab } from '../tabs/tab-index';
 import { FORUM_OPTIONS, FORUM_TARGET, forumAddress, pdfFileName } from './forum';
 import { HomeService } from './home.service';
-import { Goal, HomeEvent, Serial, readHomeData } from './mobile-home-data';
+import { HomeEvent, Serial, readHomeData } from './mobile-home-data';
 
 const START_TIME = 'MM/DD/YYYY h:mm A';
-
-/** The three lines of an event row; a missing field gives an empty line. */
-function eventRow(title: string | undefined, subtitle: string | undefined, start: string | undefined): ListViewDisplay {
-  // dayjs(undefined) would be now.
-  return { title: title ?? '', subtitle: subtitle ?? '', startTime: start ? dayjs(start).format(START_TIME) : '' };
-}
 
 /** The client's first screen: upcoming events, unread threads, today's goals and the forum. */
 @Component({
@@ -58,6 +56,7 @@ function eventRow(title: string | undefined, subtitle: string | undefined, start
     IonLabel,
     AvatarUrlPipe,
     ExtractHtmlContentPipe,
+    TextPipe,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -148,15 +147,29 @@ export class HomePage {
           console.warn('The home data is not in the expected shape');
           return;
         }
-        this.upcommingEvents.set(data.events.map((event) => this.mapEvents(event)));
-        this.unreadMessages.set(data.messages);
-        this.goalOfToday.set(data.goalOfToday);
-        this.badge
-          .set(data.unreadMessageCount)
-          .catch((error: unknown) => console.warn('The app badge was not set', error));
-        this.storage
-          .set(HAS_ONGOING_GOAL, data.goalOfToday.length > 0)
-          .catch((error: unknown) => console.warn('The goal flag was not stored', error));
+        // A member that cannot be read leaves what it feeds as it was; the others still show.
+        const { events, messages, goalOfToday, unreadMessageCount } = data;
+        if (events) {
+          this.upcommingEvents.set(events.map((event) => this.mapEvents(event)));
+        }
+        if (messages) {
+          this.unreadMessages.set(messages);
+        }
+        if (goalOfToday) {
+          this.goalOfToday.set(goalOfToday);
+        }
+        if (unreadMessageCount !== null) {
+          this.badge
+            .set(unreadMessageCount)
+            .catch((error: unknown) => console.warn('The app badge was not set', error));
+        } else {
+          console.warn('The unread count is not a whole number; the app badge stays as it was');
+        }
+        if (goalOfToday) {
+          this.storage
+            .set(HAS_ONGOING_GOAL, goalOfToday.length > 0)
+            .catch((error: unknown) => console.warn('The goal flag was not stored', error));
+        }
       },
       error: (error: unknown) => console.warn('The home data did not load', error),
     });
@@ -170,20 +183,24 @@ export class HomePage {
         return this.mapAppointment(event as AppointmentInstance);
       default:
         // A kind no detail screen knows: shown with what every event has, and not opened.
-        event.listViewDisplay = eventRow(event.name, '', event.startDatetime);
+        event.listViewDisplay = {
+          title: text(event.name),
+          subtitle: '',
+          startTime: localTime(event.startDatetime, START_TIME),
+        };
         return event;
     }
   }
 
   mapClass(event: ClassInstance): ClassInstance {
     event.type = 'class';
-    event.listViewDisplay = eventRow(event.name, event.practitioner?.display, event.startDatetime);
+    event.listViewDisplay = classRow(event, START_TIME);
     return event;
   }
 
   mapAppointment(event: AppointmentInstance): AppointmentInstance {
     event.type = 'appointment';
-    event.listViewDisplay = eventRow(event.name, event.staff?.name, event.startDatetime);
+    event.listViewDisplay = appointmentRow(event, START_TIME);
     return event;
   }
 

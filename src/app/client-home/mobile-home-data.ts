@@ -1,4 +1,10 @@
+import { countOf, isRecord, recordsOf } from '../auth/untrusted-json';
+import { Goal } from '../daily-goal/models/goal';
+import { Serial } from '../message/message.models';
 import { AppointmentInstance, ClassInstance, Id, ListViewDisplay } from '../schedule/schedule.models';
+
+/** The unread threads of the home data are threads like those of the Message tab. */
+export type { Serial };
 
 /** A home event of a kind the app does not know; it is shown, but no detail screen takes it. */
 export interface OtherHomeEvent {
@@ -12,33 +18,13 @@ export interface OtherHomeEvent {
 
 export type HomeEvent = ClassInstance | AppointmentInstance | OtherHomeEvent;
 
-/** An unread thread as the home data lists it; the thread view takes the whole record. */
-export interface Serial {
-  id: Id;
-  title?: string;
-  /** HTML. */
-  content?: string;
-  datetime?: string;
-  isRead?: boolean;
-  isDeleted?: boolean;
-  sentByMe?: boolean;
-  sender?: { id?: Id; display?: string; photoUrl?: string | null } | null;
-  type?: unknown;
-}
-
-/** A goal of today; the Home screen reads only `name`. */
-export interface Goal {
-  name: string;
-  type?: { name: string };
-  constraint?: { min?: number; max?: number };
-}
-
 /** The Home screen's data: member `data` of the home-data answer. */
 export interface MobileHomeData {
   /** Upcoming classes and appointments, each with `eventType`, in the order to show. */
   events: HomeEvent[];
   /** Unread threads, in the order to show. */
   messages: Serial[];
+  /** Goals of today, of which the Home screen reads only `name`. */
   goalOfToday: Goal[];
   /** Becomes the app icon badge. */
   unreadMessageCount: number;
@@ -48,23 +34,21 @@ export interface HomeDataAnswer {
   data: MobileHomeData;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+/**
+ * What an answer holds of the home data: each list that is a list (entries that are not records
+ * left out), and the count when it is one; null when the answer holds no data record at all.
+ */
+export type HomeDataRead = { [K in keyof MobileHomeData]: MobileHomeData[K] | null };
 
-const records = <T>(value: unknown): T[] | null => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : null);
-
-/** The home data of an answer, or null when the answer does not hold it in the expected shape. */
-export function readHomeData(answer: unknown): MobileHomeData | null {
+export function readHomeData(answer: unknown): HomeDataRead | null {
   const data = isRecord(answer) ? answer['data'] : null;
   if (!isRecord(data)) {
     return null;
   }
-  const events = records<HomeEvent>(data['events']);
-  const messages = records<Serial>(data['messages']);
-  const goalOfToday = records<Goal>(data['goalOfToday']);
-  const count = data['unreadMessageCount'];
-  if (!events || !messages || !goalOfToday || typeof count !== 'number' || !Number.isFinite(count)) {
-    return null;
-  }
-  return { events, messages, goalOfToday, unreadMessageCount: count };
+  return {
+    events: recordsOf<HomeEvent>(data['events'], 'home events'),
+    messages: recordsOf<Serial>(data['messages'], 'unread threads'),
+    goalOfToday: recordsOf<Goal>(data['goalOfToday'], "today's goals"),
+    unreadMessageCount: countOf(data['unreadMessageCount']) ?? null,
+  };
 }

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
+import { recordsOf, requireList } from '../auth/untrusted-json';
 import { ScheduleEventPage, ScheduleEventSource } from './schedule-event-source';
-import { listOf, mapAppointment, mapClass } from './schedule-mapping';
-import { ScheduleConditions, ScheduleFilter } from './schedule.models';
+import { mapAppointment, mapClass } from './schedule-mapping';
+import { AppointmentInstance, ClassInstance, ScheduleConditions, ScheduleFilter } from './schedule.models';
 import { ScheduleService } from './schedule.service';
 
 /** "My Schedule": the client's own classes, then their appointments, rejected ones left out. */
@@ -19,8 +20,8 @@ export class ClientMyScheduleService extends ScheduleEventSource {
     return this.scheduleService.getClientMyScheduleEvents(conditions).pipe(
       map((page) => ({
         events: [
-          ...listOf(page.data?.classes, 'classes').map(mapClass),
-          ...listOf(page.data?.appointments, 'appointments')
+          ...requireList(recordsOf<ClassInstance>(page.data?.classes, 'classes'), 'classes').map(mapClass),
+          ...requireList(recordsOf<AppointmentInstance>(page.data?.appointments, 'appointments'), 'appointments')
             .filter((appointment) => appointment.rejected !== true)
             .map(mapAppointment),
         ],

@@ -63,6 +63,33 @@ describe('list mapping', () => {
     });
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['records', { name: { en: 'Flow' }, practitioner: { display: ['Morgan'] }, room: { display: {} } }, ['', '', '']],
+    ['numbers and flags', { name: 42, practitioner: { display: true }, room: { display: null } }, ['', '', '']],
+    ['texts where records belong', { name: 'Flow', practitioner: 'Morgan', room: 'Studio' }, ['Flow', '', '']],
+  ])('display values that are %s show as nothing, never "[object Object]"', (_label, values, lines) => {
+    const { title, subtitle, note } = mapClass({ ...aClass, ...values }).listViewDisplay;
+    expect([title, subtitle, note]).toEqual(lines);
+    expect(mapAppointment({ ...anAppointment, name: {}, staff: { name: {} } } as never).listViewDisplay).toMatchObject({
+      title: '',
+      subtitle: '',
+    });
+  });
+
+  it.each(['tomorrow', '', 1893456000000, null])('a start or end of %j shows no time', (datetime) => {
+    const { startTime, endTime } = mapClass({
+      ...aClass,
+      startDatetime: datetime,
+      endDatetime: datetime,
+    } as never).listViewDisplay;
+    expect([startTime, endTime]).toEqual(['', '']);
+  });
+
+  it('a missing or unreadable time shows as an empty line, not as the time now', () => {
+    const cls = { ...aClass, endDatetime: undefined as unknown as string, startDatetime: 'soon' };
+    expect(mapClass(cls).listViewDisplay).toMatchObject({ startTime: '', endTime: '' });
+  });
+
   it('times of the small hours read 12:30 am', () => {
     expect(mapAppointment({ ...anAppointment, startDatetime: local(3, 5, 0, 30) }).listViewDisplay.startTime).toBe(
       '12:30 am',
@@ -147,6 +174,41 @@ describe('list sources', () => {
     ]);
     expect(outcome.page).toMatchObject({ currentPage: 2, lastPage: 4 });
   });
+
+  it.each([
+    [
+      '"My Schedule"',
+      () => mine,
+      () => schedule.myPages,
+      { classes: [null, { ...aClass, id: 9 }, 3], appointments: ['x', { ...anAppointment, id: 2 }, [anAppointment]] },
+      [
+        ['class', 9],
+        ['appointment', 2],
+      ],
+      ['Left out 2 of 3 classes that are not records', 'Left out 2 of 3 appointments that are not records'],
+    ],
+    [
+      '"Class Schedule"',
+      () => classes,
+      () => schedule.classPages,
+      [{ ...aClass, id: 9 }, null, 0, { ...aClass, id: 8 }],
+      [
+        ['class', 9],
+        ['class', 8],
+      ],
+      ['Left out 2 of 4 classes that are not records'],
+    ],
+  ])(
+    '%s leaves out entries that are not records, says so once a list, and shows the rest',
+    (_label, source, pages, data, shown, warnings) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const outcome = collect(source().getEvents());
+      answer(pages(), { data, currentPage: 1, lastPage: 1 });
+      expect(outcome.page?.events.map((e) => [e.type, e.id])).toEqual(shown);
+      expect(warn.mock.calls.map((call) => String(call[0]))).toEqual(warnings);
+      warn.mockRestore();
+    },
+  );
 
   it('empty lists give no events and the server page numbers', () => {
     const outcome = collect(mine.getEvents());

@@ -3,16 +3,16 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { MemoryStorage, provideMemoryStorage } from '../../testing/fakes';
+import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
 import { ApiError } from '../auth/api-error';
 import { authHttpProvider } from '../auth/auth-http';
-import { api } from '../shared/api.endpoints';
+import { RefusedPathSegment, api } from '../shared/api.endpoints';
 import { ScheduleService } from './schedule.service';
 import { TOKEN } from '../shared/storage/storage-keys';
 import { aClass, anAppointment } from './testing/schedule-fixtures';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = flushPromises;
 
 interface Outcome {
   values: unknown[];
@@ -251,7 +251,7 @@ describe('ScheduleService', () => {
       );
       expect(req.request.body ?? null).toEqual(body);
       expect(req.request.headers.get('Accept')).toBe('application/json');
-      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${storage.data.get(TOKEN)}`);
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${String(storage.data.get(TOKEN))}`);
       req.flush(answer as object);
       expect(outcome).toEqual({ values: [yielded], completed: true });
     },
@@ -314,6 +314,29 @@ describe('ScheduleService', () => {
       .expectOne((req) => req.url === `${api}/v1/class-instances/7%3Fx%3D1/client-serial-registraions/5%2F6`)
       .flush({});
     http.expectOne(`${api}/v1/appointment-sources/%234/client-instances/a%20b`).flush({});
+  });
+
+  it.each([
+    ['a cancel whose registration id is ".."', (s: ScheduleService) => s.clientCanelSignUp(aClass, { id: '..' })],
+    ['a sign-up for a class whose id is "."', (s: ScheduleService) => s.clientSignUp({ ...aClass, id: '.' })],
+    [
+      'a waiting-list leave without an id',
+      (s: ScheduleService) => s.clientCancelSingleWaitingList(aClass, {} as never),
+    ],
+    [
+      'a rejection of a series without an id',
+      (s: ScheduleService) => s.clientRejectAppointment({} as never, anAppointment),
+    ],
+    [
+      'a calendar read for a token without a user id',
+      (s: ScheduleService) => (signIn(makeToken({ sub: '' })), s.getClientMyScheduleFilters()),
+    ],
+  ])('sends nothing and fails, as without a user, for %s', async (_name, call) => {
+    const outcome = run(call(service));
+    await settle();
+    http.expectNone(() => true);
+    expect(outcome.error).toBeInstanceOf(RefusedPathSegment);
+    expect(outcome).toMatchObject({ values: [], completed: false });
   });
 
   it.each([

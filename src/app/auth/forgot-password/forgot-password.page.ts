@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { AppNav } from '../../shared/services/app-nav.service';
+import { ALERT_TITLE_MAX, cutText } from '../../shared/display-text';
 import { ApiError, errorMessage, firstListText } from '../api-error';
 import { AuthService, ForgotPasswordForm } from '../auth.service';
 
@@ -27,23 +28,37 @@ export class ForgotPasswordPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly nav = inject(AppNav);
-  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   form: ForgotPasswordForm = { email: '' };
+  private submitting = false;
 
   async submit(): Promise<void> {
+    // A second tap before the overlay covers the screen must not send the request again.
+    if (this.submitting) {
+      return;
+    }
     if (this.form.email === '') {
       await this.showAlert({ header: 'Please enter your email', subHeader: '', buttons: ['Ok'] });
       return;
     }
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
+    this.submitting = true;
+    let loading: HTMLIonLoadingElement;
+    try {
+      loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+      await loading.present();
+    } catch (error) {
+      this.submitting = false;
+      throw error;
+    }
     this.authService.forgotPassword(this.form).subscribe({
       next: () => {
+        this.submitting = false;
         void loading.dismiss();
         void this.successHdl();
       },
       error: (error: ApiError) => {
+        this.submitting = false;
         void loading.dismiss();
         void this.errorHdl(error);
       },
@@ -67,7 +82,7 @@ export class ForgotPasswordPage {
       });
     }
     // A refusal names the problem in `email`; other failures fall back to their message.
-    const header = firstListText(error, 'email') || errorMessage(error) || 'Error';
+    const header = cutText(firstListText(error, 'email') || errorMessage(error) || 'Error', ALERT_TITLE_MAX);
     return this.showAlert({ header, subHeader: '', buttons: ['Ok'] });
   }
 

@@ -38,7 +38,8 @@ describe('LoginPage', () => {
         {
           provide: SignedInRoot,
           useValue: {
-            show: async (token: string, opts: unknown) => void steps.push(`show ${token} ${JSON.stringify(opts)}`),
+            show: (token: string, opts: unknown) =>
+              Promise.resolve(void steps.push(`show ${token} ${JSON.stringify(opts)}`)),
             prefetch,
           },
         },
@@ -93,6 +94,13 @@ describe('LoginPage', () => {
     ],
     ['a body that is not JSON', new ApiError(500, null), 'Log in failed', ''],
     ['a body without a message', new ApiError(422, { errors: {} }), 'Log in failed', ''],
+    ['a success without a token', new ApiError(200, null), 'Log in failed', ''],
+    [
+      'a refusal of 5000 characters, cut',
+      new ApiError(401, { error: { message: 'y'.repeat(5000) } }),
+      'Log in failed',
+      `${'y'.repeat(199)}…`,
+    ],
   ])('shows one alert for %s and leaves the token alone', async (_name, error, header, subHeader) => {
     const page = create();
     page.form = { login_name: 'client1', password: 'x' };

@@ -10,6 +10,7 @@ import { AppNav } from '../../shared/services/app-nav.service';
 import { PushNotificationService } from '../../shared/services/push-notification/push-notification.service';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
 import { TOKEN } from '../../shared/storage/storage-keys';
+import { ALERT_TEXT_MAX, cutText } from '../../shared/display-text';
 import { ApiError, errorMessage } from '../api-error';
 import { AuthService, LoginForm } from '../auth.service';
 import { SignedInRoot } from '../signed-in-root.service';
@@ -28,7 +29,7 @@ export class LoginPage {
   private readonly signedInRoot = inject(SignedInRoot);
   private readonly injector = inject(Injector);
   private readonly nav = inject(AppNav);
-  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   form: LoginForm = { login_name: '', password: '' };
   private signingIn = false;
@@ -63,7 +64,7 @@ export class LoginPage {
 
   private successHdr(token: string): void {
     this.push.refreshToken();
-    void this.storage.set(TOKEN, token);
+    this.storage.set(TOKEN, token).catch((error: unknown) => console.warn('The new token was not stored', error));
     void this.storage.get<string>(TOKEN).then((stored) => this.goToRootPage(stored));
   }
 
@@ -80,7 +81,7 @@ export class LoginPage {
     const alert =
       error.status === 0
         ? { header: 'Error', subHeader: 'Please check your network connection and try again', buttons: ['Ok'] }
-        : { header: 'Log in failed', subHeader: errorMessage(error), buttons: ['Ok'] };
+        : { header: 'Log in failed', subHeader: cutText(errorMessage(error), ALERT_TEXT_MAX), buttons: ['Ok'] };
     // Alerts are rare here; their code loads with the first one.
     const { AlertController } = await import('@ionic/angular/alert-controller');
     await (await this.injector.get(AlertController).create(alert)).present();

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 
+import { MessageBoxTopic } from '../../../shared/services/event-topics';
 import { Events } from '../../../shared/services/events.service';
 
 @Component({
@@ -29,8 +30,8 @@ export class ListPage {
   constructor() {
     void inject(MenuController).enable(true);
     const events = inject(Events);
-    for (const topic of ['msg:inbox', 'msg:sent', 'msg:deleted']) {
-      events.subscribe(topic, (title) => this.title.set(String(title)));
+    for (const topic of ['msg:inbox', 'msg:sent', 'msg:deleted'] satisfies MessageBoxTopic[]) {
+      events.subscribe(topic, (title) => this.title.set(title));
     }
   }
 }

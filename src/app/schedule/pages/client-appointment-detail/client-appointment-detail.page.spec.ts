@@ -136,7 +136,7 @@ describe('ClientAppointmentDetailPage', () => {
     ['FREQ=DAILY', ['Recurring']],
   ])('the rule %s shows the badges %j', (rrule, badges) => {
     const { el } = open({ rrule });
-    expect([...el.querySelectorAll('ion-badge')].map((b) => b.textContent!.trim())).toEqual(badges);
+    expect([...el.querySelectorAll('ion-badge')].map((b) => b.textContent.trim())).toEqual(badges);
   });
 
   it('a one-off goes straight to the single confirmation; the rejection toasts, closes and publishes in order', async () => {
@@ -214,6 +214,15 @@ describe('ClientAppointmentDetailPage', () => {
       expect(schedule[call]).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('two taps on "Reject" open one question; once it is dismissed a tap opens it again', async () => {
+    const { page } = open({ rrule: 'FREQ=WEEKLY;BYDAY=TU' });
+    await Promise.all([page.onReject(), page.onReject()]);
+    expect(alerts.created).toHaveLength(1);
+    await tapThrough('Go Back');
+    await page.onReject();
+    expect(alerts.created).toHaveLength(2);
+  });
 
   it('sends no second rejection while one is under way', async () => {
     const { page } = open();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,12 +15,13 @@ import { Observable } from 'rxjs';
 
 import { avatarUrl } from '../../../shared/pipes/avatar-url.pipe';
 import { Events } from '../../../shared/services/events.service';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 import { DetailAvatarComponent } from '../../components/detail-parts/detail-avatar.component';
 import { DetailRowComponent } from '../../components/detail-parts/detail-row.component';
 import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
 import { rruleDisplay } from '../../recurrence';
 import { isAfterNow, localTime } from '../../schedule-dates';
-import { AppointmentInstance, SCHEDULE_REFRESH, isPresent } from '../../schedule.models';
+import { AppointmentInstance, SCHEDULE_REFRESH, hasRule } from '../../schedule.models';
 import { ScheduleService } from '../../schedule.service';
 import { DetailFeedback, Overlay } from '../detail-feedback';
 
@@ -31,6 +32,9 @@ export function appointmentDatetimeDisplay(
   appointment: Pick<AppointmentInstance, 'startDatetime' | 'endDatetime'>,
 ): string {
   const date = localTime(appointment.startDatetime, 'MM/DD/YYYY');
+  if (!date) {
+    return '';
+  }
   return `${date} ${localTime(appointment.startDatetime, 'hh:mm')} - ${localTime(appointment.endDatetime, 'hh:mm a')}`;
 }
 
@@ -56,6 +60,7 @@ export function canBeRejected(appointment: AppointmentInstance, now = Date.now()
     DetailAvatarComponent,
     DetailRowComponent,
     RecurrenceBadgesComponent,
+    TextPipe,
   ],
   templateUrl: './client-appointment-detail.page.html',
   styleUrl: './client-appointment-detail.page.scss',
@@ -68,8 +73,11 @@ export class ClientAppointmentDetailPage implements OnInit {
   private readonly scheduleService = inject(ScheduleService);
   private readonly events = inject(Events);
 
-  protected record!: AppointmentInstance;
-  protected clientPhoto = '';
+  /** The opener's own record, into which the screen writes its display members. */
+  protected get record(): AppointmentInstance {
+    return this.appointment();
+  }
+  protected readonly clientPhoto = computed(() => avatarUrl(this.appointment().client?.photoUrl) ?? '');
   /** A rejection is under way or has been made: it must not be sent again. */
   readonly rejecting = signal(false);
 
@@ -78,12 +86,10 @@ export class ClientAppointmentDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.record = this.appointment();
     this.appendDatetimeDisplay();
-    if (isPresent(this.record.rrule)) {
+    if (hasRule(this.record.rrule)) {
       this.appendRRuleDisplay();
     }
-    this.clientPhoto = avatarUrl(this.record.client?.photoUrl) ?? '';
   }
 
   appendDatetimeDisplay(): void {
@@ -103,15 +109,16 @@ export class ClientAppointmentDetailPage implements OnInit {
     void this.modalCtrl.dismiss();
   }
 
-  async onReject(): Promise<void> {
-    if (this.rejecting()) {
-      return;
-    }
-    if (isPresent(this.record.rrule)) {
-      await this.selectRejectType();
-    } else {
-      await this.confirmRejectSingle();
-    }
+  /** The "Reject" tap; a second one while the first one's flow still runs starts nothing. */
+  onReject(): Promise<void> {
+    return this.feedback.fromTap(() =>
+      this.feedback.askSeriesOrSingle(
+        this.rejecting,
+        hasRule(this.record.rrule),
+        () => this.selectRejectType(),
+        () => this.confirmRejectSingle(),
+      ),
+    );
   }
 
   async selectRejectType(): Promise<void> {
@@ -171,10 +178,8 @@ export class ClientAppointmentDetailPage implements OnInit {
   }
 
   /** A refused rejection did not happen: the screen stays open, says so and publishes nothing. */
-  async rejectFailHandler(overlay: Overlay): Promise<void> {
-    await overlay.dismiss();
-    this.rejecting.set(false);
-    await this.showToast('Error!');
+  rejectFailHandler(): Promise<void> {
+    return this.showToast('Error!');
   }
 
   showToast(message: string): Promise<void> {
@@ -186,19 +191,10 @@ export class ClientAppointmentDetailPage implements OnInit {
   }
 
   private reject(call: () => Observable<unknown>, success: () => Promise<void>): Promise<void> {
-    if (this.rejecting()) {
-      return Promise.resolve();
-    }
-    this.rejecting.set(true);
-    return this.feedback
-      .underLoading(call(), {
-        success,
-        fail: (_error, overlay) => this.rejectFailHandler(overlay),
-        complete: (overlay) => this.rejectCompleteHandler(overlay),
-      })
-      .catch((error: unknown) => {
-        console.error('The loading overlay could not be shown', error);
-        this.rejecting.set(false);
-      });
+    return this.feedback.runLocked(this.rejecting, call, {
+      success,
+      fail: () => this.rejectFailHandler(),
+      complete: (overlay) => this.rejectCompleteHandler(overlay),
+    });
   }
 }
