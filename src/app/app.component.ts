@@ -80,7 +80,6 @@ export class MyApp implements AfterViewInit {
   readonly activeMessageBox = signal<MessageBox>(MESSAGE_BOXES[0]);
   readonly seeUnread = signal(false);
   readonly menuShown = this.rootScreen.signedIn;
-  readonly menuPrefetch = this.rootScreen.framesWanted;
 
   constructor() {
     void this.device

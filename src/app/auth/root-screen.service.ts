@@ -40,8 +40,6 @@ export class RootScreen implements SignedInRoot {
    * then on, before the frame's screens, which enable it.
    */
   readonly signedIn = signal(false);
-  /** Becomes true once a signed-in frame is on its way: the sign-in request is sent, or a stored token refreshed. */
-  readonly framesWanted = signal(false);
 
   /** The launch check; the root stays empty only while the stored token is read and refreshed. */
   async start(): Promise<void> {
@@ -86,7 +84,6 @@ export class RootScreen implements SignedInRoot {
   }
 
   prefetch(): void {
-    this.framesWanted.set(true);
     void Promise.all([loadClientFrame(), loadHome()]).catch(() => undefined);
   }
 
@@ -103,7 +100,6 @@ export class RootScreen implements SignedInRoot {
     if (isClient(claims)) {
       this.prefetch();
     } else {
-      this.framesWanted.set(true);
       void loadStaffFrame().catch(() => undefined);
     }
   }
