@@ -1,3 +1,4 @@
+import { EmptyRecord } from '../actions/empty-record';
 import { Goal, GoalRecordId } from './goal';
 
 /** A goal assigned to the client for a period; other members the server sends travel along unread. */
@@ -26,3 +27,6 @@ export interface SyncRange {
   /** "YYYY-MM-DD", the day shown. */
   end_date: string;
 }
+
+/** The period start as the server gives it: "YYYY-MM-DD", or the empty record when it gave none. */
+export type PeriodStartDate = string | EmptyRecord;
