@@ -24,7 +24,12 @@ export abstract class AnswerForm<T> {
     this.form = new FormGroup({ [this.controlName()]: this.control });
     this.form.statusChanges.pipe(takeUntilDestroyed()).subscribe((status) => this.onStatusChange.emit(status));
     // Runs again only when the record handed in is another one.
-    effect(() => this.control.setValue(this.filledValue()));
+    effect(() => this.refill());
+  }
+
+  /** Puts the handed-in record's value back into the control, dropping whatever was typed since. */
+  refill(): void {
+    this.control.setValue(this.filledValue());
   }
 
   /** The control's current value, as the answer sheet reads it when the client saves. */

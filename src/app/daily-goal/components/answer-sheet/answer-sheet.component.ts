@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { FormControlStatus } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 
@@ -9,11 +19,11 @@ import { ReportingFormComponent } from '../reporting-form/reporting-form.compone
 import { SheetAction, SheetState, sheetButtons, sheetMessages } from './answer-sheet.view';
 
 export interface NormalSubmit {
-  reporting: { value: string | number | null };
+  reporting: { value: string | number };
 }
 
 export interface PeriodEndSubmit extends NormalSubmit {
-  weeklySummary: { notes: string | null; easiness: number | null };
+  weeklySummary: { notes: string; easiness: number };
 }
 
 /** The shown day's answer forms with their save, edit and sync buttons and the validation lines. */
@@ -32,6 +42,8 @@ export class AnswerSheetComponent {
   readonly isPeriodEndDay = input<boolean | undefined>(undefined);
   /** The shown day's entry is still loading, so the entry on screen is another day's. */
   readonly isLoading = input(false);
+  /** The shown day: on another day the forms go back to the records, so nothing typed for one day stays for the next. */
+  readonly day = input<string>();
 
   /* eslint-disable @angular-eslint/no-output-on-prefix -- the answer screen binds these names */
   readonly onNormalSubmit = output<NormalSubmit>();
@@ -67,6 +79,15 @@ export class AnswerSheetComponent {
   readonly buttons = computed(() => sheetButtons(this.state()));
   readonly messages = computed(() => sheetMessages(this.state()));
 
+  constructor() {
+    effect(() => {
+      this.day();
+      untracked(() =>
+        [this.reportingFormComp(), this.notesFormComp(), this.easinessFormComp()].forEach((f) => f?.refill()),
+      );
+    });
+  }
+
   reportFormStatusChange(status: FormControlStatus): void {
     this.isReportingFormValid.set(status === 'VALID');
   }
@@ -97,29 +118,39 @@ export class AnswerSheetComponent {
   }
 
   normalSubmit(): void {
-    this.onNormalSubmit.emit(this.answers());
+    const answers = this.answers();
+    if (answers) {
+      this.onNormalSubmit.emit(answers);
+    }
   }
 
   periodEndSubmit(): void {
-    this.onPeriodEndSubmit.emit(this.periodEndAnswers());
+    const answers = this.periodEndAnswers();
+    if (answers) {
+      this.onPeriodEndSubmit.emit(answers);
+    }
   }
 
   periodEndSubmitAndSync(): void {
-    this.onPeriodEndSubmitAndSync.emit(this.periodEndAnswers());
+    const answers = this.periodEndAnswers();
+    if (answers) {
+      this.onPeriodEndSubmitAndSync.emit(answers);
+    }
   }
 
-  /** The forms as they stand at the tap. */
-  private answers(): NormalSubmit {
-    return { reporting: { value: this.reportingFormComp()?.value() ?? null } };
+  /** The forms as they stand at the tap; the save buttons show only while they are filled in. */
+  private answers(): NormalSubmit | null {
+    const value = this.reportingFormComp()?.value();
+    return value === null || value === undefined ? null : { reporting: { value } };
   }
 
-  private periodEndAnswers(): PeriodEndSubmit {
-    return {
-      ...this.answers(),
-      weeklySummary: {
-        notes: this.notesFormComp()?.value() ?? null,
-        easiness: this.easinessFormComp()?.value() ?? null,
-      },
-    };
+  private periodEndAnswers(): PeriodEndSubmit | null {
+    const answers = this.answers();
+    const notes = this.notesFormComp()?.value();
+    const easiness = this.easinessFormComp()?.value();
+    if (!answers || notes === null || notes === undefined || easiness === null || easiness === undefined) {
+      return null;
+    }
+    return { ...answers, weeklySummary: { notes, easiness } };
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -18,6 +18,9 @@ export class ReportingFormComponent extends AnswerForm<string | number> {
   readonly goal = input.required<Goal>();
   readonly reporting = input<Reporting | null>(null);
   readonly answers = ['Yes', 'No'] as const;
+  // A goal from the server may lack its type or range; it then offers nothing or an open range.
+  readonly kind = computed(() => this.goal().type?.name);
+  readonly range = computed(() => this.goal().constraint ?? { min: null, max: null });
 
   choose(answer: 'Yes' | 'No'): void {
     this.control.setValue(answer);

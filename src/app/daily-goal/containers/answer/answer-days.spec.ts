@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { TokenClaims } from '../../../auth/token';
+import { PeriodStartDate } from '../../models/progression';
 import {
   dayFrom,
   isPeriodEndDay,
@@ -35,11 +36,12 @@ describe('answer screen days', () => {
     expect(localDay(new Date(2026, 4, 7, 23, 59).toISOString())).toBe('2026-05-07');
   });
 
-  it.each([
+  it.each<[string, PeriodStartDate, string, boolean]>([
     ['the period start', '2026-05-04', '2026-05-04', false],
     ['a later day', '2026-05-04', '2026-05-05', true],
     ['a day before the period start', '2026-05-04', '2026-05-01', true],
     ['an unknown period start', '', '2026-05-05', true],
+    ['a period start answered without data', {}, '2026-05-05', true],
   ])('back control on %s: %s', (_case, start, current, shown) => {
     expect(showsPrevious(start, current)).toBe(shown);
   });

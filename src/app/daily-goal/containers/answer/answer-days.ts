@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { TokenClaims } from '../../../auth/token';
+import { PeriodStartDate, SyncRange } from '../../models/progression';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -20,7 +21,7 @@ export function midnightOf(day: string): string {
 }
 
 /** The shown day is the period's first day exactly when the two texts are equal; an unknown start never is. */
-export function showsPrevious(periodStartDate: string, currentDate: string): boolean {
+export function showsPrevious(periodStartDate: PeriodStartDate, currentDate: string): boolean {
   return periodStartDate !== currentDate;
 }
 
@@ -49,6 +50,6 @@ export function isPeriodEndDay(user: TokenClaims | undefined, currentDate: strin
 }
 
 /** The seven days of food log that end on the shown day. */
-export function syncRangeEndingOn(day: string): { start_date: string; end_date: string } {
+export function syncRangeEndingOn(day: string): SyncRange {
   return { start_date: dayFrom(day, -6), end_date: day };
 }
