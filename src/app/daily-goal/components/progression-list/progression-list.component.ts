@@ -26,7 +26,7 @@ import { GoalDatePipe } from '../goal-date.pipe';
           @for (progression of group.progressions; track $index) {
             <ion-item button detail="false" (click)="onClickLink.emit(progression)">
               <span slot="start" class="date-badge">{{ progression.startDate | goalDate: 'MM/dd' }}</span>
-              <ion-label class="ion-text-wrap">{{ progression.goal?.name }}</ion-label>
+              <ion-label class="ion-text-wrap">{{ goalName(progression) }}</ion-label>
             </ion-item>
           }
         </ion-item-group>
@@ -53,4 +53,9 @@ export class ProgressionListComponent {
   readonly progressionGroups = input<ProgressionYearGroup[]>([]);
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the history binds this name
   readonly onClickLink = output<Progression>();
+
+  /** A record from the server may come without its goal. */
+  goalName(progression: Progression): string {
+    return progression.goal?.name ?? '';
+  }
 }
