@@ -3,6 +3,8 @@ import type { ServerContext } from '../lib/context';
 import * as auth from './auth';
 import * as bookings from './bookings';
 import * as cms from './cms';
+import * as dailyGoal from './daily-goal';
+import * as foodLog from './food-log';
 import * as forum from './forum';
 import * as home from './home';
 import * as schedule from './schedule';
@@ -14,4 +16,14 @@ export interface RouteModule {
 }
 
 // New features go here.
-export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule, bookings, home, forum];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  auth,
+  storage,
+  cms,
+  schedule,
+  bookings,
+  home,
+  forum,
+  dailyGoal,
+  foodLog,
+];

@@ -51,6 +51,7 @@ export class ProgressionEffects {
 
   /** The "Snoozing..." overlay while a snooze request runs. */
   private loading: Promise<Overlay | null> | null = null;
+  private closing: Promise<unknown> = Promise.resolve();
   /** Progressions whose offer, or the reject prompt that came from it, is on screen. */
   private readonly offersShown = new Set<string>();
 
@@ -272,8 +273,9 @@ export class ProgressionEffects {
   }
 
   private showLoading(): Promise<Overlay | null> {
-    const shown = this.loadingCtrl
-      .create({ message: 'Snoozing...' })
+    // One overlay at a time: the one of a dropped snooze is gone before the next is made.
+    const shown = this.closing
+      .then(() => this.loadingCtrl.create({ message: 'Snoozing...' }))
       .then(async (overlay) => {
         await overlay.present();
         return overlay;
@@ -289,6 +291,6 @@ export class ProgressionEffects {
   private dismissLoading(): void {
     const shown = this.loading;
     this.loading = null;
-    void shown?.then((overlay) => overlay?.dismiss()).catch(() => undefined);
+    this.closing = (shown ?? Promise.resolve(null)).then((overlay) => overlay?.dismiss()).catch(() => undefined);
   }
 }
