@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { createDemoServer, type DemoServer } from '../server/app';
 import type { FaultSpec } from '../server/lib/faults';
 import type { ScheduleState } from '../server/seed/schedule';
+import type { UserRecord } from '../server/seed/users';
 
 export interface Account {
   login: string;
@@ -40,6 +41,15 @@ export class Backend {
   /** The demo's schedule as it stands, for a test to place the classes and bookings it needs. */
   get schedule(): ScheduleState {
     return this.demo.ctx.state.schedule;
+  }
+
+  /** A demo user as it stands, for a test to set what it needs before signing in (a client's period end day). */
+  user(login: string): UserRecord {
+    const user = this.demo.ctx.state.users.find((u) => u.loginName === login);
+    if (!user) {
+      throw new Error(`No demo user ${login}`);
+    }
+    return user;
   }
 }
 

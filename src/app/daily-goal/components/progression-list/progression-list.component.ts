@@ -3,7 +3,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 
 import { Progression } from '../../models/progression';
 import { ProgressionYearGroup } from '../../reducers';
@@ -13,11 +12,11 @@ import { GoalDatePipe } from '../goal-date.pipe';
 @Component({
   selector: 'my-progression-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItemGroup, IonItemDivider, IonItem, IonLabel, GoalDatePipe],
+  imports: [IonItemGroup, IonItemDivider, IonItem, IonLabel, GoalDatePipe],
   template: `
-    <ion-list>
+    <div class="progression-list">
       @for (group of progressionGroups(); track $index) {
-        <ion-item-group>
+        <ion-item-group [attr.aria-label]="'Start Date ' + group.year">
           <ion-item-divider sticky>
             <ion-label class="group-head"
               ><span>Start Date</span><span>{{ group.year }}</span></ion-label
@@ -31,9 +30,15 @@ import { GoalDatePipe } from '../goal-date.pipe';
           }
         </ion-item-group>
       }
-    </ion-list>
+    </div>
   `,
   styles: `
+    ion-item-divider {
+      --background: #eef2f1;
+      --color: #1f2d2a;
+      font-weight: 600;
+    }
+
     .group-head {
       display: flex;
       justify-content: space-between;

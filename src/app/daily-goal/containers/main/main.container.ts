@@ -34,7 +34,7 @@ export type GoalsSegment = 'answer' | 'history';
       <my-snooze [progression]="progression" />
     } @else {
       <ion-header>
-        <ion-toolbar color="primary">
+        <ion-toolbar>
           <ion-segment aria-label="Goals" [value]="segment()" (ionChange)="choose($event.detail.value)">
             <ion-segment-button value="answer"><ion-label>Today's Goal</ion-label></ion-segment-button>
             <ion-segment-button value="history"><ion-label>Previous Goals</ion-label></ion-segment-button>
