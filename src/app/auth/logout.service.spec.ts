@@ -20,7 +20,7 @@ describe('LogoutService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideMemoryStorage(storage),
-        { provide: AppNav, useValue: { setRoot: async (...args: unknown[]) => void roots.push(args) } },
+        { provide: AppNav, useValue: { setRoot: (...args: unknown[]) => Promise.resolve(void roots.push(args)) } },
       ],
     });
     TestBed.inject(LogoutService).logout();

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -34,8 +34,9 @@ describe('tab frames', () => {
     return fixture;
   }
 
+  /** Each built tab root by its selector: several screens share a class name. */
   function builtRoots(page: ClientTabsPage | TabsPage): (string | undefined)[] {
-    return page.roots().map((root) => root?.name.replace(/^_+/, ''));
+    return page.roots().map((root) => (root ? reflectComponentType(root)?.selector : undefined));
   }
 
   it.each([
@@ -55,7 +56,7 @@ describe('tab frames', () => {
     const page = fixture.componentInstance;
     TestBed.inject(AppNav).selectTab(3);
     await vi.waitFor(() => expect(page.roots()[3]).toBeDefined());
-    expect(builtRoots(page)).toEqual(['HomePage', undefined, undefined, 'MainContainer']);
+    expect(builtRoots(page)).toEqual(['page-home', undefined, undefined, 'daily-goal-main']);
     expect(page.selectedIndex).toBe(3);
   });
 

@@ -47,6 +47,9 @@ describe('the daily answer handlers', () => {
   const periodStart = { retrieve: vi.fn() };
   const sync = { sync: vi.fn() };
 
+  // Mocked selector results live on the selectors themselves; leave none for the next file.
+  afterEach(() => bed?.store.resetSelectors());
+
   beforeEach(() => {
     Object.values({ ...goals, ...periodStart, ...sync }).forEach((fn) => fn.mockReset());
     scheduler = new TestScheduler((actual, expected) => expect(actual).toEqual(expected));

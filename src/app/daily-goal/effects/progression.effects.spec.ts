@@ -25,6 +25,9 @@ describe('ProgressionEffects', () => {
   let service: Record<keyof ProgressionService, ReturnType<typeof vi.fn>>;
   let effects: ProgressionEffects;
 
+  // Mocked selector results live on the selectors themselves; leave none for the next file.
+  afterEach(() => bed?.store.resetSelectors());
+
   function build(actions$?: Observable<Action>): void {
     service = {
       retrieve: vi.fn(),

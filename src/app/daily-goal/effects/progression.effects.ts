@@ -7,6 +7,7 @@ import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
 import { defer, finalize, map, switchMap, tap } from 'rxjs';
 
+import { isRecord } from '../../auth/untrusted-json';
 import { StoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
 import { AppNav } from '../../shared/services/app-nav.service';
 import { LocalNotificationService } from '../../shared/services/local-notification/local-notification.service';
@@ -15,7 +16,6 @@ import { KeyValueStorage } from '../../shared/storage/key-value-storage';
 import * as progression from '../actions/progression.actions';
 import { Progression } from '../models/progression';
 import { ProgressionService } from '../services/progression.service';
-import { isRecord } from '../services/answer-data';
 import { latestWins, showToast } from './feedback';
 import { rescheduleReminders } from './reminders';
 

@@ -69,9 +69,11 @@ function isForShownDay(record: unknown, state: State): boolean {
   return typeof date !== 'string' || date === '' || dayOf(date) === dayOf(state.date);
 }
 
-function asked(half: SaveHalf | null): SaveHalf | null {
-  // A half saved in this round stays saved: a second tap inside the rate limit sends nothing.
-  return half === 'saved' ? half : 'pending';
+/** A half asked for waits for its answer; sent again after it was saved, it waits again, so a failed re-send is not taken for saved. */
+function asked(state: State, half: keyof SaveRound): State {
+  return state.saveRound[half] === 'pending'
+    ? state
+    : { ...state, saveRound: { ...state.saveRound, [half]: 'pending' } };
 }
 
 /** Edit mode ends, and a new round begins, once no half is waiting or has failed. */
@@ -120,9 +122,9 @@ export function reducer(state: State = initialState, action: { type: string }): 
     case periodStartDate.RETRIEVE_SUCCESS:
       return { ...state, periodStartDate: handled.payload as PeriodStartDate };
     case reporting.SAVE:
-      return { ...state, saveRound: { ...state.saveRound, reporting: asked(state.saveRound.reporting) } };
+      return asked(state, 'reporting');
     case weeklySummary.SAVE:
-      return { ...state, saveRound: { ...state.saveRound, weeklySummary: asked(state.saveRound.weeklySummary) } };
+      return asked(state, 'weeklySummary');
     case reporting.SAVE_SUCCESS:
       return saved(state, 'reporting', handled.payload);
     case weeklySummary.SAVE_SUCCESS:

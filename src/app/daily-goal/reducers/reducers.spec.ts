@@ -199,18 +199,24 @@ describe('daily-goal slices', () => {
         expect(state.goalEntry.weeklySummary).toBe(summary);
       });
 
-      it('saving again after a failed half ends edit mode once that half is saved', () => {
+      it.each<[string, Action[], boolean]>([
+        ['both saved', [new reporting.SaveSuccess(aReporting), new weeklySummary.SaveSuccess(aWeeklySummary)], false],
+        [
+          'the answer failing this time',
+          [new reporting.SaveFail({}), new weeklySummary.SaveSuccess(aWeeklySummary)],
+          true,
+        ],
+      ])('saving both again after a failed half, with %s: edit mode %s', (_label, outcomes, editable) => {
         const halfFailed = reduce([new reporting.SaveSuccess(aReporting), new weeklySummary.SaveFail({})], bothAsked());
         const retried = reduce(
           [
             new reporting.Save({ value: 6, date: '2026-05-07' }),
             new weeklySummary.Save({ notes: 'Good week', easiness: 3, date: '2026-05-07' }),
-            new reporting.SaveFail({}),
-            new weeklySummary.SaveSuccess(aWeeklySummary),
+            ...outcomes,
           ],
           halfFailed,
         ).goalEntry;
-        expect(retried.editable).toBe(false);
+        expect(retried.editable).toBe(editable);
         expect(retried.goalEntry).toMatchObject({ reporting: aReporting, weeklySummary: aWeeklySummary });
       });
     });

@@ -3,12 +3,12 @@ import { Observable, map } from 'rxjs';
 
 import { AuthHttp } from '../../auth/auth-http';
 import { AuthService } from '../../auth/auth.service';
+import { listOf, member, recordOf } from '../../auth/untrusted-json';
 import { api } from '../../shared/api.endpoints';
 import { ReportingSaveParams } from '../actions/reporting.actions';
 import { WeeklySummarySaveParams } from '../actions/weekly-summary.actions';
 import { GoalEntry, GoalRecordId, Reporting, WeeklySummary } from '../models/goal';
 import { Progression, SnoozeParams } from '../models/progression';
-import { answerData, recordList, recordOr } from './answer-data';
 import { asUser } from './as-user';
 import { PROGRESSIONS, progressionAction, progressionPath } from './progression.service';
 
@@ -24,21 +24,21 @@ export class GoalService {
     const url = `${api}/v2/daily-goal/client/goal-entry?date=${encodeURIComponent(date)}`;
     return this.read(
       () => this.http.get<unknown>(url),
-      (data) => recordOr<GoalEntry, GoalEntry>(data, {}),
+      (data) => recordOf<GoalEntry>(data) ?? {},
     );
   }
 
   retrieveProgressionReportings(progressionId: GoalRecordId): Observable<Reporting[]> {
     return this.read(
       () => this.http.get<unknown>(`${progressionPath(progressionId)}/reportings`),
-      (data) => recordList<Reporting>(data) ?? [],
+      (data) => listOf(data, recordOf<Reporting>) ?? [],
     );
   }
 
   retrieveProgressionWeeklySummaries(progressionId: GoalRecordId): Observable<WeeklySummary[]> {
     return this.read(
       () => this.http.get<unknown>(`${progressionPath(progressionId)}/weekly-summaries`),
-      (data) => recordList<WeeklySummary>(data) ?? [],
+      (data) => listOf(data, recordOf<WeeklySummary>) ?? [],
     );
   }
 
@@ -62,14 +62,14 @@ export class GoalService {
   retrieveProgressions(): Observable<Progression[]> {
     return this.read(
       () => this.http.get<unknown>(`${api}${PROGRESSIONS}`),
-      (data) => recordList<Progression>(data) ?? [],
+      (data) => listOf(data, recordOf<Progression>) ?? [],
     );
   }
 
   retrievePendingProgression(): Observable<Progression | object> {
     return this.read(
       () => this.http.get<unknown>(`${api}${PROGRESSIONS}`, { params: { status: 'Pending' } }),
-      (data) => recordList<Progression>(data)?.[0] ?? {},
+      (data) => listOf(data, recordOf<Progression>)?.[0] ?? {},
     );
   }
 
@@ -98,6 +98,6 @@ export class GoalService {
   }
 
   private read<T>(request: () => Observable<unknown>, fromData: (data: unknown) => T): Observable<T> {
-    return asUser(this.auth, request).pipe(map((answer) => fromData(answerData(answer) ?? null)));
+    return asUser(this.auth, request).pipe(map((answer) => fromData(member(answer, 'data') ?? null)));
   }
 }

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { AuthHttp } from '../../auth/auth-http';
+import { member } from '../../auth/untrusted-json';
 import { api } from '../../shared/api.endpoints';
 import { PeriodStartDate } from '../models/progression';
-import { answerData } from './answer-data';
 
 /** The first day of the client's current reporting period. */
 @Injectable()
@@ -15,6 +15,6 @@ export class PeriodStartDateService {
   retrieve(): Observable<PeriodStartDate> {
     return this.http
       .get<unknown>(`${api}/v2/food-log/client/period-start-date`)
-      .pipe(map((answer) => (answerData(answer) ?? {}) as PeriodStartDate));
+      .pipe(map((answer) => (member(answer, 'data') ?? {}) as PeriodStartDate));
   }
 }

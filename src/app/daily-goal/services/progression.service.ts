@@ -3,10 +3,10 @@ import { Observable, map } from 'rxjs';
 
 import { AuthHttp } from '../../auth/auth-http';
 import { AuthService } from '../../auth/auth.service';
+import { listOf, member, recordOf, requireList } from '../../auth/untrusted-json';
 import { api, pathSegment } from '../../shared/api.endpoints';
 import { GoalRecordId } from '../models/goal';
 import { Progression, SnoozeParams } from '../models/progression';
-import { answerData, recordList, recordOr } from './answer-data';
 import { asUser } from './as-user';
 
 export const PROGRESSIONS = '/v2/daily-goal/client/progressions';
@@ -34,7 +34,7 @@ export class ProgressionService {
   retrieve(): Observable<Progression[]> {
     return asUser(this.auth, () =>
       this.http.get<unknown>(`${api}${PROGRESSIONS}`, { params: { status: 'Accepted' } }),
-    ).pipe(map((answer) => recordList<Progression>(answerData(answer)) ?? []));
+    ).pipe(map((answer) => listOf(member(answer, 'data'), recordOf<Progression>) ?? []));
   }
 
   /** The first pending progression or null; an answer without a list fails. */
@@ -43,10 +43,7 @@ export class ProgressionService {
       this.http.get<unknown>(`${api}${PROGRESSIONS}`, { params: { status: 'Pending' } }),
     ).pipe(
       map((answer) => {
-        const list = recordList<Progression>(answerData(answer));
-        if (!list) {
-          throw new Error('The pending progressions answer holds no list');
-        }
+        const list = requireList(listOf(member(answer, 'data'), recordOf<Progression>), 'pending progressions');
         return list[0] ?? null;
       }),
     );
@@ -69,7 +66,7 @@ export class ProgressionService {
 
   private patch(progressionId: GoalRecordId, body: object): Observable<Progression | null> {
     return asUser(this.auth, () => this.http.patch<unknown>(progressionPath(progressionId), body)).pipe(
-      map((answer) => recordOr<Progression, null>(answerData(answer), null)),
+      map((answer) => recordOf<Progression>(member(answer, 'data'))),
     );
   }
 }

@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { flushPromises } from '../../../testing/fakes';
 import { KeyboardFixDirective } from './keyboard-fix.directive';
 
 @Component({
@@ -28,8 +29,8 @@ describe('keyboardFix', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
-    root = fixture.nativeElement;
+    await flushPromises();
+    root = fixture.nativeElement as HTMLElement;
   });
 
   it('prepares the first native input of an input', () => {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
 
+import { MessageBoxTopic } from '../../../shared/services/event-topics';
 import { Events } from '../../../shared/services/events.service';
 
 @Component({
@@ -23,8 +24,8 @@ export class ListPage {
   constructor() {
     void inject(MenuController).enable(true);
     const events = inject(Events);
-    for (const topic of ['msg:inbox', 'msg:sent', 'msg:deleted']) {
-      events.subscribe(topic, (title) => this.title.set(String(title)));
+    for (const topic of ['msg:inbox', 'msg:sent', 'msg:deleted'] satisfies MessageBoxTopic[]) {
+      events.subscribe(topic, (title) => this.title.set(title));
     }
   }
 }

@@ -61,9 +61,8 @@ class FakeSource {
   }
 }
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+/** Lets the fakes' answers and the screen's promise steps run, on the fake clock. */
+const flush = () => vi.advanceTimersByTimeAsync(0);
 const local = (day: number, hour: number, minute = 0) => new Date(2030, 2, day, hour, minute).toISOString();
 const today = new Date(2030, 2, 5).toISOString();
 const cls = (id: number, startDatetime: string, extra: object = {}) =>
@@ -86,6 +85,14 @@ function fail(request: Request) {
   request.answer.error(new Error('down'));
 }
 
+/** The options the screen gives a popover or modal, as far as these tests read them. */
+interface OverlayOptions {
+  component?: unknown;
+  componentProps: Record<string, unknown> & { onSelectCallback: (chosen: unknown) => void };
+  enterAnimation?: unknown;
+  leaveAnimation?: unknown;
+}
+
 describe('ClientSchedulePage', () => {
   let my: FakeSource;
   let classes: FakeSource;
@@ -99,7 +106,7 @@ describe('ClientSchedulePage', () => {
 
   beforeEach(() => {
     // Only the clock: the screen's change detection runs on real timers.
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     vi.setSystemTime(new Date(2030, 2, 5, 14, 23, 45, 678));
     // Failed loads are reported to the console only.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -135,7 +142,7 @@ describe('ClientSchedulePage', () => {
   /** The loading overlays not yet dismissed. */
   const openOverlays = () => loading.created.filter((o) => o.dismiss.mock.calls.length === 0);
   /** What the screen asked the controller for last. */
-  const lastOptions = (controller: FakeOverlayController) => controller.last!.options as Record<string, any>;
+  const lastOptions = (controller: FakeOverlayController) => controller.last!.options as unknown as OverlayOptions;
 
   /** The next modal closes at once with this result. */
   function pickNext(result: { data?: unknown; role?: string }) {
@@ -332,7 +339,7 @@ describe('ClientSchedulePage', () => {
       expect([screen.events.length, screen.currentPage, screen.lastPage]).toEqual([1, 1, 3]);
     });
 
-    it('stops listening for "schedule:refresh" once the screen is gone', async () => {
+    it('stops listening for "schedule:refresh" once the screen is gone', () => {
       TestBed.resetTestingModule();
       const asked = my.requests.length;
       TestBed.inject(Events).publish('schedule:refresh');
