@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 
-import { flushPromises } from '../../../../testing/fakes';
 import { AppNav, NavStack } from '../../../shared/services/app-nav.service';
 import * as progression from '../../actions/progression.actions';
 import { Progression } from '../../models/progression';
@@ -62,11 +61,12 @@ describe('HistoryContainer', () => {
   });
 
   it("pushes a tapped goal's detail onto the tab's own stack", async () => {
-    const { el, load, push } = open();
+    const { el, load, push, fixture } = open();
+    const goToDetail = vi.spyOn(fixture.componentInstance, 'goToDetail');
     const goal = started(9, '2026-03-02', 'Stretch');
     await load([goal]);
     (el.querySelector('ion-item') as HTMLElement).click();
-    for (let i = 0; i < 5; i++) await flushPromises();
+    await goToDetail.mock.results[0].value;
     expect(push).toHaveBeenCalledWith(DetailContainer, { progression: goal });
   });
 });
