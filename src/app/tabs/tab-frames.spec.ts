@@ -1,12 +1,13 @@
 import { provideZonelessChangeDetection, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { Store } from '@ngrx/store';
+import { provideStore } from '@ngrx/store';
 import { NEVER } from 'rxjs';
 
 import { provideMemoryStorage } from '../../testing/fakes';
 import { HomeService } from '../client-home/home.service';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
+import { reducers } from '../daily-goal/reducers';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
 import { TabsPage } from './tabs.page';
@@ -20,7 +21,8 @@ describe('tab frames', () => {
         // What the Home tab's root needs once it is built.
         provideMemoryStorage(),
         ReminderRuleService,
-        { provide: Store, useValue: { dispatch: () => undefined } },
+        // The Goals tab's root reads the daily-goal state.
+        provideStore(reducers),
         { provide: HomeService, useValue: { retrieveHomeData: () => NEVER } },
       ],
     });
