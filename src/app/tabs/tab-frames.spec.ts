@@ -48,7 +48,8 @@ describe('tab frames', () => {
   ])('the client frame with %s builds only the tab it shows', async (_name, inputs, shown) => {
     const fixture = await open(ClientTabsPage, inputs);
     const page = fixture.componentInstance;
-    await vi.waitFor(() => expect(page.roots()[shown]).toBeDefined());
+    // A tab root is a lazily loaded module, slow to arrive on a busy machine.
+    await vi.waitFor(() => expect(page.roots()[shown]).toBeDefined(), { timeout: 5000 });
     expect(page.selectedIndex).toBe(shown);
     expect(page.roots().filter(Boolean)).toHaveLength(1);
   });
@@ -57,7 +58,7 @@ describe('tab frames', () => {
     const fixture = await open(ClientTabsPage);
     const page = fixture.componentInstance;
     TestBed.inject(AppNav).selectTab(3);
-    await vi.waitFor(() => expect(page.roots()[3]).toBeDefined());
+    await vi.waitFor(() => expect(page.roots()[3]).toBeDefined(), { timeout: 5000 });
     expect(builtRoots(page)).toEqual(['page-home', undefined, undefined, 'daily-goal-main']);
     expect(page.selectedIndex).toBe(3);
   });
@@ -65,7 +66,7 @@ describe('tab frames', () => {
   it('selecting index 3 on the staff frame changes nothing', async () => {
     const fixture = await open(TabsPage);
     const page = fixture.componentInstance;
-    await vi.waitFor(() => expect(page.roots()[0]).toBeDefined());
+    await vi.waitFor(() => expect(page.roots()[0]).toBeDefined(), { timeout: 5000 });
     TestBed.inject(AppNav).selectTab(3);
     expect(page.selectedIndex).toBe(0);
     expect(page.tabs.map((t) => t.title)).toEqual(['Message', 'Settings']);

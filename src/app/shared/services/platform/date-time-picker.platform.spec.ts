@@ -11,9 +11,6 @@ import {
   pickedDate,
 } from './date-time-picker.platform';
 
-const present = vi.hoisted(() => vi.fn());
-vi.mock('@capawesome-team/capacitor-datetime-picker', () => ({ DatetimePicker: { present } }));
-
 const reminder: DateTimePickerRequest = {
   mode: 'datetime',
   value: new Date(2026, 4, 6, 21, 0),
@@ -32,11 +29,13 @@ describe('date and time picker', () => {
   });
 
   describe('on the phone', () => {
+    const present = vi.fn();
+    const phonePicker = () => new CapacitorDateTimePicker({ present });
     afterEach(() => present.mockReset());
 
     it('opens the native picker with local texts in its own pattern and the minute step', async () => {
       present.mockResolvedValue({ value: '2026-05-06T21:30:00' });
-      expect(await new CapacitorDateTimePicker().pick(reminder)).toEqual(new Date(2026, 4, 6, 21, 30));
+      expect(await phonePicker().pick(reminder)).toEqual(new Date(2026, 4, 6, 21, 30));
       expect(present).toHaveBeenCalledWith(
         expect.objectContaining({
           mode: 'datetime',
@@ -51,9 +50,9 @@ describe('date and time picker', () => {
 
     it('answers null when the client cancels and passes any other failure on', async () => {
       present.mockRejectedValueOnce(Object.assign(new Error('The picker was canceled.'), { code: 'canceled' }));
-      expect(await new CapacitorDateTimePicker().pick(reminder)).toBeNull();
+      expect(await phonePicker().pick(reminder)).toBeNull();
       present.mockRejectedValueOnce(new Error('No activity'));
-      await expect(new CapacitorDateTimePicker().pick(reminder)).rejects.toThrow('No activity');
+      await expect(phonePicker().pick(reminder)).rejects.toThrow('No activity');
     });
   });
 

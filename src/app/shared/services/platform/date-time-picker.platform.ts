@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker';
+import { DatetimePicker, type DatetimePickerPlugin } from '@capawesome-team/capacitor-datetime-picker';
 import { Capacitor } from '@capacitor/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs';
@@ -46,9 +46,14 @@ export abstract class DateTimePickerPlatform {
 }
 
 export class CapacitorDateTimePicker extends DateTimePickerPlatform {
+  // Tests hand in a stand-in for the plugin.
+  constructor(private readonly plugin: Pick<DatetimePickerPlugin, 'present'> = DatetimePicker) {
+    super();
+  }
+
   async pick(request: DateTimePickerRequest): Promise<Date | null> {
     try {
-      const { value } = await DatetimePicker.present({
+      const { value } = await this.plugin.present({
         mode: request.mode,
         // The plugin reads and writes this pattern in the phone's time zone.
         format: "yyyy-MM-dd'T'HH:mm:ss",
