@@ -89,9 +89,9 @@ export function field(page: Page, name: string) {
     .or(page.locator(`input[type=password][aria-label="${name}"]`));
 }
 
-/** The tab bar's buttons, found by their labels. */
+/** The tab bar's buttons, found by their whole labels (the Goals tab's "Previous Goals" segment is a tab too). */
 export function tab(page: Page, title: string) {
-  return page.getByRole('tab', { name: title });
+  return page.getByRole('tab', { name: title, exact: true });
 }
 
 /** A finding of a third-party widget that the app cannot change: its rule and the widget's element. */
