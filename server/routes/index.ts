@@ -7,6 +7,7 @@ import * as dailyGoal from './daily-goal';
 import * as foodLog from './food-log';
 import * as forum from './forum';
 import * as home from './home';
+import * as messages from './messages';
 import * as schedule from './schedule';
 import * as storage from './storage';
 
@@ -24,6 +25,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   bookings,
   home,
   forum,
+  messages,
   dailyGoal,
   foodLog,
 ];

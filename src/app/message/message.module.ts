@@ -1,4 +1,15 @@
 import { NgModule } from '@angular/core';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
 
-@NgModule({})
+import { SerialEffects } from './effects/serial.effects';
+import { TypeEffects } from './effects/type.effects';
+import { MESSAGE_FEATURE, metaReducers, reducers } from './reducers';
+
+@NgModule({
+  imports: [
+    StoreModule.forFeature(MESSAGE_FEATURE, reducers, { metaReducers }),
+    EffectsModule.forFeature([SerialEffects, TypeEffects]),
+  ],
+})
 export class MessageModule {}

@@ -36,6 +36,10 @@ describe('tab frames', () => {
     return fixture;
   }
 
+  /** A root is built after its screen's code has loaded, which may take a while on a busy machine. */
+  const rootBuilt = (page: ClientTabsPage | TabsPage, index: number) =>
+    vi.waitFor(() => expect(page.roots()[index]).toBeDefined(), { timeout: 4_000 });
+
   /** Each built tab root by its selector: several screens share a class name. */
   function builtRoots(page: ClientTabsPage | TabsPage): (string | undefined)[] {
     return page.roots().map((root) => (root ? reflectComponentType(root)?.selector : undefined));
@@ -48,8 +52,7 @@ describe('tab frames', () => {
   ])('the client frame with %s builds only the tab it shows', async (_name, inputs, shown) => {
     const fixture = await open(ClientTabsPage, inputs);
     const page = fixture.componentInstance;
-    // A tab root is a lazily loaded module, slow to arrive on a busy machine.
-    await vi.waitFor(() => expect(page.roots()[shown]).toBeDefined(), { timeout: 5000 });
+    await rootBuilt(page, shown);
     expect(page.selectedIndex).toBe(shown);
     expect(page.roots().filter(Boolean)).toHaveLength(1);
   });
@@ -58,7 +61,7 @@ describe('tab frames', () => {
     const fixture = await open(ClientTabsPage);
     const page = fixture.componentInstance;
     TestBed.inject(AppNav).selectTab(3);
-    await vi.waitFor(() => expect(page.roots()[3]).toBeDefined(), { timeout: 5000 });
+    await rootBuilt(page, 3);
     expect(builtRoots(page)).toEqual(['page-home', undefined, undefined, 'daily-goal-main']);
     expect(page.selectedIndex).toBe(3);
   });
@@ -66,7 +69,7 @@ describe('tab frames', () => {
   it('selecting index 3 on the staff frame changes nothing', async () => {
     const fixture = await open(TabsPage);
     const page = fixture.componentInstance;
-    await vi.waitFor(() => expect(page.roots()[0]).toBeDefined(), { timeout: 5000 });
+    await rootBuilt(page, 0);
     TestBed.inject(AppNav).selectTab(3);
     expect(page.selectedIndex).toBe(0);
     expect(page.tabs.map((t) => t.title)).toEqual(['Message', 'Settings']);
