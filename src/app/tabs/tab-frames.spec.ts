@@ -1,13 +1,14 @@
 import { provideZonelessChangeDetection, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Store } from '@ngrx/store';
+import { provideStore } from '@ngrx/store';
 import { NEVER } from 'rxjs';
 
 import { provideMemoryStorage } from '../../testing/fakes';
 import { RootScreen } from '../auth/root-screen.service';
 import { HomeService } from '../client-home/home.service';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
+import { reducers } from '../daily-goal/reducers';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
 import { ClientTab } from './tab-index';
@@ -22,7 +23,8 @@ describe('tab frames', () => {
         // What the Home tab's root needs once it is built.
         provideMemoryStorage(),
         ReminderRuleService,
-        { provide: Store, useValue: { dispatch: () => undefined } },
+        // The Goals tab's root reads the daily-goal state.
+        provideStore(reducers),
         { provide: HomeService, useValue: { retrieveHomeData: () => NEVER } },
         { provide: RootScreen, useValue: {} },
       ],
