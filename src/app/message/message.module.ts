@@ -3,12 +3,14 @@ import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 
 import { MessageEffects } from './effects/message.effects';
+import { SerialEffects } from './effects/serial.effects';
+import { TypeEffects } from './effects/type.effects';
 import { MESSAGE_FEATURE, metaReducers, reducers } from './reducers';
 
 @NgModule({
   imports: [
     StoreModule.forFeature(MESSAGE_FEATURE, reducers, { metaReducers }),
-    EffectsModule.forFeature([MessageEffects]),
+    EffectsModule.forFeature([SerialEffects, MessageEffects, TypeEffects]),
   ],
 })
 export class MessageModule {}
