@@ -6,6 +6,7 @@ import * as cms from './cms';
 import * as forum from './forum';
 import * as home from './home';
 import * as messageLinks from './message-links';
+import * as messages from './messages';
 import * as schedule from './schedule';
 import * as spots from './spots';
 import * as storage from './storage';
@@ -24,6 +25,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   bookings,
   home,
   forum,
+  messages,
   spots,
   messageLinks,
 ];

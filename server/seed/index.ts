@@ -32,19 +32,17 @@ export interface DemoState {
 }
 
 export function createSeedState(): DemoState {
+  const files = new Map<string, StoredFile>(
+    Object.entries(SEED_AVATARS).map(([path, svg]) => [path, { contentType: 'image/svg+xml', body: Buffer.from(svg) }]),
+  );
   return {
     users: SEED_USERS.map((u) => ({ ...u })),
     locations: SEED_LOCATIONS.map((l) => ({ ...l })),
     deviceTokens: new Map(),
     passwordResets: [],
-    files: new Map(
-      Object.entries(SEED_AVATARS).map(([path, svg]) => [
-        path,
-        { contentType: 'image/svg+xml', body: Buffer.from(svg) },
-      ]),
-    ),
+    files,
     schedule: createScheduleSeed(),
-    messages: createMessagesSeed(),
+    messages: createMessagesSeed(new Date(), files),
     goals: createGoalsSeed(),
   };
 }
