@@ -150,6 +150,28 @@ test.describe('Message tab', () => {
     await expect(booked).not.toContainText('Waitlist');
   });
 
+  test('a refused spot sign-up shows the server’s reason and keeps the thread open', async ({ page, backend }) => {
+    backend.fail({
+      method: 'PATCH',
+      path: '/api/v1/class-instances/*',
+      mode: 'status',
+      status: 422,
+      body: { error: { message: 'Class is full' } },
+    });
+    await openMessageTab(page);
+    await row(page, 'A place opened up on Reformer Pilates').getByRole('button').click();
+    await thread(page).getByRole('button', { name: 'Sign Up' }).click();
+    const refusal = page.getByRole('alertdialog', { name: 'Class is full' });
+    await expect(refusal).toBeVisible();
+    await expectAccessible(page);
+    await refusal.getByRole('button', { name: 'Ok' }).click();
+    await expect(refusal).toHaveCount(0);
+    await expect(thread(page)).toBeVisible();
+    expect(backend.requests('/api/v1/class-instances/').map((r) => [r.method, r.body])).toEqual([
+      ['PATCH', { sign_up: true }],
+    ]);
+  });
+
   test('a message card shows its links, pictures, video and document', async ({ page }) => {
     await openMessageTab(page);
     await row(page, 'Photos from Saturday').getByRole('button').click();
