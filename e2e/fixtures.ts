@@ -8,6 +8,7 @@ import type { FaultRule } from '../server/lib/faults';
 import type { MessagesState } from '../server/seed/messages';
 import type { GoalsState } from '../server/seed/goals';
 import type { ScheduleState } from '../server/seed/schedule';
+import type { UserRecord } from '../server/seed/users';
 
 export interface Account {
   login: string;
@@ -77,6 +78,15 @@ export class Backend {
   get messages(): MessagesState {
     return this.demo.ctx.state.messages;
   }
+
+  /** A demo user as it stands, for a test to set what it needs before signing in (a client's period end day). */
+  user(login: string): UserRecord {
+    const user = this.demo.ctx.state.users.find((u) => u.loginName === login);
+    if (!user) {
+      throw new Error(`No demo user ${login}`);
+    }
+    return user;
+  }
 }
 
 // Each worker runs its own back-end on a free port, so faults and bookings of one test never reach another.
@@ -115,9 +125,9 @@ export function field(page: Page, name: string) {
     .or(page.locator(`input[type=password][aria-label="${name}"]`));
 }
 
-/** The tab bar's buttons, found by their labels. */
+/** The tab bar's buttons, found by their whole labels (the Goals tab's "Previous Goals" segment is a tab too). */
 export function tab(page: Page, title: string) {
-  return page.getByRole('tab', { name: title });
+  return page.getByRole('tab', { name: title, exact: true });
 }
 
 /** A detail modal by its record's name: the named dialog is the modal's inner frame, the screen is slotted into it. */

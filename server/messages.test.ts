@@ -85,11 +85,11 @@ const act = (name: string, ids: unknown[], as: Login = 'client1') =>
 describe('thread lists', () => {
   test('Jamie’s Inbox runs over two pages, newest first, with paging members', async () => {
     const first = await ok(`${JAMIE_INBOX}?is_deleted=0&page=1&items_per_page=30`);
-    assert.deepEqual([first.currentPage, first.lastPage, first.total, first.data.length], [1, 2, 40, 30]);
+    assert.deepEqual([first.currentPage, first.lastPage, first.total, first.data.length], [1, 2, 45, 30]);
     assert.equal(first.data[0].title, 'Your plan for next week');
     assert.ok(first.data.every((s, i) => i === 0 || first.data[i - 1].datetime >= s.datetime));
     const second = await ok(`${JAMIE_INBOX}?is_deleted=0&page=2&items_per_page=30`);
-    assert.equal(second.data.length, 10);
+    assert.equal(second.data.length, 15);
     assert.deepEqual(Object.keys(first.data[0]).sort(), [
       'content',
       'datetime',

@@ -7,8 +7,10 @@ import * as dailyGoal from './daily-goal';
 import * as foodLog from './food-log';
 import * as forum from './forum';
 import * as home from './home';
+import * as messageLinks from './message-links';
 import * as messages from './messages';
 import * as schedule from './schedule';
+import * as spots from './spots';
 import * as storage from './storage';
 
 export interface RouteModule {
@@ -28,4 +30,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   messages,
   dailyGoal,
   foodLog,
+  spots,
+  messageLinks,
 ];

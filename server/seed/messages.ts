@@ -86,13 +86,13 @@ const TYPES: MessageTypeRecord[] = [
   { id: 3, name: 'coaching', display: 'Coaching', needReceiver: true, needSubject: true },
 ];
 
-interface FileSeed {
+export interface FileSeed {
   name: string;
   contentType: string;
   body: () => Buffer;
 }
 
-interface MessageSeed {
+export interface MessageSeed {
   from: number;
   to: number[];
   cc?: number[];
@@ -100,9 +100,10 @@ interface MessageSeed {
   hoursAgo: number;
   content: string;
   files?: FileSeed[];
+  action?: MessageRecord['action'];
 }
 
-interface ThreadSeed {
+export interface ThreadSeed {
   title: string;
   typeId: number;
   /** Oldest first; the first one's sender started the thread. */
@@ -268,8 +269,15 @@ const NEWS: ThreadSeed[] = Array.from({ length: 32 }, (_, i) =>
   ),
 );
 
-/** The threads; their attachments' contents go into `files`, keyed by their path under /storage. */
-export function createMessagesSeed(now: Date = new Date(), files = new Map<string, FileContent>()): MessagesState {
+/**
+ * The threads, with `more` of other seeds among them; their attachments' contents go into `files`,
+ * keyed by their path under /storage.
+ */
+export function createMessagesSeed(
+  now: Date = new Date(),
+  files = new Map<string, FileContent>(),
+  more: readonly ThreadSeed[] = [],
+): MessagesState {
   const state: MessagesState = {
     types: TYPES.map((t) => ({ ...t })),
     serials: [],
@@ -278,7 +286,7 @@ export function createMessagesSeed(now: Date = new Date(), files = new Map<strin
     nextId: 901,
     nextMessageId: 7001,
   };
-  for (const thread of [...THREADS, ...NEWS]) {
+  for (const thread of [...THREADS, ...more, ...NEWS]) {
     const id = state.nextId++;
     const starter = thread.messages[0];
     const participants = new Set<number>();
@@ -301,6 +309,7 @@ export function createMessagesSeed(now: Date = new Date(), files = new Map<strin
           files.set(`message/attachments/${path}/${f.name}`, { contentType: f.contentType, body });
           return { name: f.name, size: body.length, path, contentType: f.contentType };
         }),
+        ...(m.action ? { action: m.action } : {}),
       });
       for (const user of [m.from, ...m.to, ...(m.cc ?? []), ...(m.bcc ?? [])]) participants.add(user);
     });

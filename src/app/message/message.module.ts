@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 
+import { MessageEffects } from './effects/message.effects';
 import { SerialEffects } from './effects/serial.effects';
 import { TypeEffects } from './effects/type.effects';
 import { MESSAGE_FEATURE, metaReducers, reducers } from './reducers';
@@ -9,7 +10,7 @@ import { MESSAGE_FEATURE, metaReducers, reducers } from './reducers';
 @NgModule({
   imports: [
     StoreModule.forFeature(MESSAGE_FEATURE, reducers, { metaReducers }),
-    EffectsModule.forFeature([SerialEffects, TypeEffects]),
+    EffectsModule.forFeature([SerialEffects, MessageEffects, TypeEffects]),
   ],
 })
 export class MessageModule {}

@@ -1,13 +1,15 @@
 import { provideZonelessChangeDetection, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Store } from '@ngrx/store';
+import { provideState, provideStore } from '@ngrx/store';
 import { NEVER } from 'rxjs';
 
 import { provideMemoryStorage } from '../../testing/fakes';
 import { RootScreen } from '../auth/root-screen.service';
 import { HomeService } from '../client-home/home.service';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
+import { reducers } from '../daily-goal/reducers';
+import { MESSAGE_FEATURE, reducers as messageReducers } from '../message/reducers';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
 import { ClientTab } from './tab-index';
@@ -22,7 +24,9 @@ describe('tab frames', () => {
         // What the Home tab's root needs once it is built.
         provideMemoryStorage(),
         ReminderRuleService,
-        { provide: Store, useValue: { dispatch: () => undefined } },
+        // The Goals tab's root reads the daily-goal state, the Message tab's the message feature.
+        provideStore(reducers),
+        provideState(MESSAGE_FEATURE, messageReducers),
         { provide: HomeService, useValue: { retrieveHomeData: () => NEVER } },
         { provide: RootScreen, useValue: {} },
       ],
