@@ -47,12 +47,14 @@ describe('DailyGoalModule', () => {
     expect(alerts.last?.options['header']).toBe('New Daily Goal!!');
   });
 
-  it('keeps the copy under "dailyGoal" in step with the root slices', () => {
+  it('keeps the copy under "dailyGoal" in step with the root slices', async () => {
     store.dispatch(new progression.LoadPending(aProgression));
     let state!: State & { dailyGoal: State };
     store.subscribe((s) => (state = s)).unsubscribe();
     const { dailyGoal, ...root } = state;
     expect(root).toEqual(dailyGoal);
     expect(root.pendingProgression.entity).toBe(aProgression);
+    // The offer that the pending goal opens is made before the test ends.
+    await flushPromises();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -7,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 
 import { AppNav } from '../../shared/services/app-nav.service';
+import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
 import { PushNotificationService } from '../../shared/services/push-notification/push-notification.service';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
 import { TOKEN } from '../../shared/storage/storage-keys';
@@ -27,7 +28,7 @@ export class LoginPage {
   private readonly push = inject(PushNotificationService);
   private readonly storage = inject(KeyValueStorage);
   private readonly signedInRoot = inject(SignedInRoot);
-  private readonly injector = inject(Injector);
+  private readonly alerts = inject(LazyOverlays).alerts;
   private readonly nav = inject(AppNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -82,8 +83,6 @@ export class LoginPage {
       error.status === 0
         ? { header: 'Error', subHeader: 'Please check your network connection and try again', buttons: ['Ok'] }
         : { header: 'Log in failed', subHeader: cutText(errorMessage(error), ALERT_TEXT_MAX), buttons: ['Ok'] };
-    // Alerts are rare here; their code loads with the first one.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    await (await this.injector.get(AlertController).create(alert)).present();
+    await (await this.alerts.create(alert)).present();
   }
 }

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { tap } from 'rxjs';
 
+import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
 import * as fatSecret from '../actions/fat-secret.actions';
 import { FatSecretService } from '../services/fat-secret.service';
 import { latestWins, showToast } from './feedback';
@@ -12,7 +12,7 @@ import { latestWins, showToast } from './feedback';
 export class FatSecretEffects {
   private readonly actions$ = inject(Actions);
   private readonly fatSecretService = inject(FatSecretService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(LazyOverlays).toasts;
 
   sync$ = createEffect(() =>
     this.actions$.pipe(

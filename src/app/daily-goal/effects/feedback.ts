@@ -1,7 +1,8 @@
 import { InjectionToken } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Action } from '@ngrx/store';
 import { Observable, OperatorFunction, SchedulerLike, asyncScheduler, catchError, map, of, switchMap } from 'rxjs';
+
+import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
 
 /** The clock of the answer saves' rate limit; tests hand in a virtual one. */
 export const DAILY_GOAL_SCHEDULER = new InjectionToken<SchedulerLike>('daily-goal scheduler', {
@@ -20,7 +21,7 @@ export interface ToastLook {
 
 /** Shows a toast; one that cannot be shown is only logged, it never fails the reaction that asked. */
 export function showToast(
-  toasts: ToastController,
+  toasts: LazyOverlays['toasts'],
   message: string,
   { position, error = false }: ToastLook = { position: 'bottom' },
 ): void {

@@ -1,7 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
@@ -10,6 +7,7 @@ import { defer, finalize, map, switchMap, tap } from 'rxjs';
 import { isRecord } from '../../auth/untrusted-json';
 import { StoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
 import { AppNav } from '../../shared/services/app-nav.service';
+import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
 import { LocalNotificationService } from '../../shared/services/local-notification/local-notification.service';
 import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../../shared/storage/daily-goal';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
@@ -40,9 +38,9 @@ export function snoozedDays(startDate: unknown, now = dayjs()): number {
 @Injectable()
 export class ProgressionEffects {
   private readonly nav = inject(AppNav);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly alertCtrl = inject(LazyOverlays).alerts;
+  private readonly loadingCtrl = inject(LazyOverlays).loadings;
+  private readonly toasts = inject(LazyOverlays).toasts;
   private readonly storage = inject(KeyValueStorage);
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);

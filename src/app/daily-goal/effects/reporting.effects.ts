@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
 import { map, tap } from 'rxjs';
 
+import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
 import { LocalNotificationService } from '../../shared/services/local-notification/local-notification.service';
 import { LAST_REPORT_DATE } from '../../shared/storage/daily-goal';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
@@ -20,7 +20,7 @@ import { rescheduleReminders } from './reminders';
 /** Saves the daily answers and loads the answers of a progression the client looks back on. */
 @Injectable()
 export class ReportingEffects {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(LazyOverlays).toasts;
   private readonly storage = inject(KeyValueStorage);
   private readonly actions$ = inject(Actions);
   private readonly store = inject<Store<State>>(Store);

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { catchError, concatMap, from, map, of, switchMap, tap } from 'rxjs';
 
+import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
 import { Events } from '../../shared/services/events.service';
 import * as message from '../actions/message';
 import * as serial from '../actions/serial';
@@ -22,8 +21,8 @@ export class MessageEffects {
   private readonly messageService = inject(MessageService);
   private readonly attachmentService = inject(AttachmentService);
   private readonly events = inject(Events);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly loadingCtrl = inject(LazyOverlays).loadings;
+  private readonly toastCtrl = inject(LazyOverlays).toasts;
 
   /** The "Sending..." overlay while one is up; a second send keeps it. */
   private overlay: Promise<HTMLIonLoadingElement | null> | null = null;

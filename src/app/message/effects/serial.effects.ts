@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { EMPTY, Observable, catchError, ignoreElements, map, of, switchMap, tap, withLatestFrom } from 'rxjs';
 
 import { BadgePlatform } from '../../shared/services/platform/badge.platform';
+import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
 import { Events } from '../../shared/services/events.service';
 import * as serial from '../actions/serial';
 import { Serial } from '../message.models';
@@ -46,14 +45,14 @@ export const DELETE_FAILED = 'The message could not be deleted. Please try again
  */
 @Injectable()
 export class SerialEffects {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(LazyOverlays).alerts;
   private readonly badge = inject(BadgePlatform);
   private readonly events = inject(Events);
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
   private readonly receivedSerialService = inject(ReceivedSerialService);
   private readonly sentSerialService = inject(SentSerialService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = inject(LazyOverlays).toasts;
 
   /** The parameters already hold the change of the action that triggers the request. */
   readonly retrieve$ = createEffect(() =>

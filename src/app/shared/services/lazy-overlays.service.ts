@@ -1,0 +1,47 @@
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+
+/** The one call the app makes on an overlay controller. */
+export interface OverlayFactory<Options, Overlay> {
+  create(options: Options): Promise<Overlay>;
+}
+
+type FactoryOf<C> = C extends { create(options: infer O): Promise<infer E> } ? OverlayFactory<O, E> : never;
+
+/**
+ * The alert, loading and toast controllers for code that runs from start-up (store effects, the
+ * sign-in screen): each controller's code loads with the first overlay asked of it, so that none of
+ * it ships in the start-up bundle. Tests replace the controllers themselves, as for any screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class LazyOverlays {
+  private readonly injector = inject(Injector);
+
+  readonly alerts: FactoryOf<AlertController> = this.lazy(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  readonly loadings: FactoryOf<LoadingController> = this.lazy(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
+  readonly toasts: FactoryOf<ToastController> = this.lazy(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+
+  private lazy<O, E>(load: () => Promise<Type<OverlayFactory<O, E>>>): OverlayFactory<O, E> {
+    let controller: Promise<OverlayFactory<O, E>> | null = null;
+    return {
+      create: (options) => {
+        controller ??= load()
+          .then((type) => this.injector.get(type))
+          .catch((error: unknown) => {
+            // A failed load (offline) is tried again with the next overlay.
+            controller = null;
+            throw error;
+          });
+        return controller.then((loaded) => loaded.create(options));
+      },
+    };
+  }
+}
