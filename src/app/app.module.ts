@@ -1,7 +1,6 @@
 import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
@@ -15,6 +14,7 @@ import { ClientSettingsModule } from './client-settings/client-settings.module';
 import { DailyGoalModule } from './daily-goal/daily-goal.module';
 import { reducers } from './daily-goal/reducers';
 import { MessageModule } from './message/message.module';
+import { provideIonic } from './shared/provide-ionic';
 import { SharedModule } from './shared/shared.module';
 import { ModalTransitions, setCustomTransitions } from './shared/transitions/modal-transitions';
 import { StaffSettingsModule } from './staff-settings/staff-settings.module';
@@ -35,7 +35,7 @@ import { StaffSettingsModule } from './staff-settings/staff-settings.module';
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withInterceptorsFromDi(), withInterceptors([requestGuard])),
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonic({ useSetInputAPI: true }),
     authHttpProvider,
     signedInRootProvider,
     ...appErrorHandling,

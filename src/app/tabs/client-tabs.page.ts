@@ -10,12 +10,13 @@ import { addIcons } from 'ionicons';
 import { calendar, home, mail } from 'ionicons/icons';
 
 import { goalIcon } from './goal-icon';
-import { TabDefinition, TabFramePage } from './tab-frame';
+import { TabDefinition, TabFramePage, frameOverlayControllers } from './tab-frame';
 
 @Component({
   selector: 'page-client-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  providers: frameOverlayControllers,
   templateUrl: './client-tabs.page.html',
 })
 export class ClientTabsPage extends TabFramePage {

@@ -1,5 +1,17 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, Type, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  OnDestroy,
+  Provider,
+  Type,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonTabs } from '@ionic/angular/ion-tabs';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { AppNav, TabFrame } from '../shared/services/app-nav.service';
 
@@ -11,6 +23,12 @@ export interface TabDefinition {
   /** Loads the tab's root screen; it is built when the tab is first shown. */
   root: () => Promise<Type<unknown>>;
 }
+
+/**
+ * The modal and popover controllers of every screen in a frame and of the overlays those open: the
+ * root leaves them out so that their code loads with the frame, not at start-up.
+ */
+export const frameOverlayControllers: Provider[] = [ModalController, PopoverController];
 
 /** What both tab frames share: one stack per tab, roots built on first show, selection by index. */
 @Directive()

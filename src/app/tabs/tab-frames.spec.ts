@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideState, provideStore } from '@ngrx/store';
 import { NEVER } from 'rxjs';
 
@@ -10,6 +11,7 @@ import { HomeService } from '../client-home/home.service';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { reducers } from '../daily-goal/reducers';
 import { MESSAGE_FEATURE, reducers as messageReducers } from '../message/reducers';
+import { provideIonic } from '../shared/provide-ionic';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
 import { ClientTab } from './tab-index';
@@ -20,7 +22,7 @@ describe('tab frames', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular({ useSetInputAPI: true }),
+        provideIonic({ useSetInputAPI: true }),
         // What the Home tab's root needs once it is built.
         provideMemoryStorage(),
         ReminderRuleService,
@@ -61,6 +63,20 @@ describe('tab frames', () => {
     expect(page.selectedIndex).toBe(shown);
     expect(page.roots().filter(Boolean)).toHaveLength(1);
   });
+
+  it.each([
+    ['client', ClientTabsPage],
+    ['staff', TabsPage],
+  ])(
+    'the %s frame gives its screens the modal and popover controllers that the root leaves out',
+    async (_name, frame) => {
+      expect(TestBed.inject(ModalController, null)).toBeNull();
+      expect(TestBed.inject(PopoverController, null)).toBeNull();
+      const fixture = await open<ClientTabsPage | TabsPage>(frame);
+      expect(fixture.debugElement.injector.get(ModalController)).toBeInstanceOf(ModalController);
+      expect(fixture.debugElement.injector.get(PopoverController)).toBeInstanceOf(PopoverController);
+    },
+  );
 
   it('builds a tab’s root when it is first selected by index, and keeps the others', async () => {
     const fixture = await open(ClientTabsPage);

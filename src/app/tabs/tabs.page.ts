@@ -9,12 +9,13 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { mail, settings } from 'ionicons/icons';
 
-import { TabDefinition, TabFramePage } from './tab-frame';
+import { TabDefinition, TabFramePage, frameOverlayControllers } from './tab-frame';
 
 @Component({
   selector: 'page-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav],
+  providers: frameOverlayControllers,
   templateUrl: './tabs.page.html',
 })
 export class TabsPage extends TabFramePage {

@@ -1,40 +1,47 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { FakeOverlayController } from '../../../testing/fakes';
-import { LazyOverlays } from './lazy-overlays.service';
+import { LazyOverlays, OverlayFactory } from './lazy-overlays.service';
+
+const kinds = ['alerts', 'loadings', 'modals', 'toasts'] as const;
+type Kind = (typeof kinds)[number];
 
 describe('LazyOverlays', () => {
-  let controllers: Record<'alerts' | 'loadings' | 'toasts', FakeOverlayController>;
+  let controllers: Record<Kind, FakeOverlayController>;
 
   beforeEach(() => {
     controllers = {
       alerts: new FakeOverlayController(),
       loadings: new FakeOverlayController(),
+      modals: new FakeOverlayController(),
       toasts: new FakeOverlayController(),
     };
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertController, useValue: controllers.alerts },
         { provide: LoadingController, useValue: controllers.loadings },
+        { provide: ModalController, useValue: controllers.modals },
         { provide: ToastController, useValue: controllers.toasts },
       ],
     });
   });
 
-  it.each(['alerts', 'loadings', 'toasts'] as const)(
+  it.each(kinds)(
     'hands %s to the controller of their kind, with the options asked for, and the overlay it made',
     async (kind) => {
-      const overlays = TestBed.inject(LazyOverlays);
-      const made = await overlays[kind].create({ message: 'One' });
-      await overlays[kind].create({ message: 'Two' });
+      // Each kind takes its own options; these few are enough for the fakes.
+      const overlays = TestBed.inject(LazyOverlays)[kind] as OverlayFactory<{ message: string }, unknown>;
+      const made = await overlays.create({ message: 'One' });
+      await overlays.create({ message: 'Two' });
 
       expect(controllers[kind].created.map((o) => o.options)).toEqual([{ message: 'One' }, { message: 'Two' }]);
       expect(made).toBe(controllers[kind].created[0]);
-      const others = (['alerts', 'loadings', 'toasts'] as const).filter((k) => k !== kind);
-      expect(others.map((k) => controllers[k].created.length)).toEqual([0, 0]);
+      const others = kinds.filter((k) => k !== kind);
+      expect(others.map((k) => controllers[k].created.length)).toEqual([0, 0, 0]);
     },
   );
 

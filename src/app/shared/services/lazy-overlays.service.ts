@@ -1,6 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** The one call the app makes on an overlay controller. */
@@ -11,9 +12,9 @@ export interface OverlayFactory<Options, Overlay> {
 type FactoryOf<C> = C extends { create(options: infer O): Promise<infer E> } ? OverlayFactory<O, E> : never;
 
 /**
- * The alert, loading and toast controllers for code that runs from start-up (store effects, the
- * sign-in screen): each controller's code loads with the first overlay asked of it, so that none of
- * it ships in the start-up bundle. Tests replace the controllers themselves, as for any screen.
+ * The overlay controllers for code that runs from start-up (store effects, the sign-in screen, root
+ * services): each controller's code loads with the first overlay asked of it, so that none of it
+ * ships in the start-up bundle. Tests replace the controllers themselves, as for any screen.
  */
 @Injectable({ providedIn: 'root' })
 export class LazyOverlays {
@@ -25,6 +26,10 @@ export class LazyOverlays {
   readonly loadings: FactoryOf<LoadingController> = this.lazy(() =>
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
+  /** Only the signed-in frames provide a modal controller; outside them the root gets one of its own. */
+  readonly modals: FactoryOf<ModalController> = this.lazy(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
   readonly toasts: FactoryOf<ToastController> = this.lazy(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
@@ -34,7 +39,10 @@ export class LazyOverlays {
     return {
       create: (options) => {
         controller ??= load()
-          .then((type) => this.injector.get(type))
+          .then(
+            (type) =>
+              this.injector.get(type, null) ?? Injector.create({ providers: [type], parent: this.injector }).get(type),
+          )
           .catch((error: unknown) => {
             // A failed load (offline) is tried again with the next overlay.
             controller = null;

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { DatetimePicker, type DatetimePickerPlugin } from '@capawesome-team/capacitor-datetime-picker';
 import { Capacitor } from '@capacitor/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs';
+
+import { LazyOverlays } from '../lazy-overlays.service';
 
 /** What the picker offers: a day, or a day and a time, between two instants. */
 export interface DateTimePickerRequest {
@@ -76,7 +77,7 @@ export class CapacitorDateTimePicker extends DateTimePickerPlatform {
 
 /** A desktop browser has no native picker: an `ion-datetime` in a modal, with the same bounds and steps. */
 export class BrowserDateTimePicker extends DateTimePickerPlatform {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(LazyOverlays).modals;
 
   async pick(request: DateTimePickerRequest): Promise<Date | null> {
     const { DateTimePickerComponent } = await import('../../components/date-time-picker/date-time-picker.component');
