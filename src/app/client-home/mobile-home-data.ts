@@ -1,4 +1,8 @@
+import { Serial } from '../message/message.models';
 import { AppointmentInstance, ClassInstance, Id, ListViewDisplay } from '../schedule/schedule.models';
+
+/** The unread threads of the home data are threads like those of the Message tab. */
+export type { Serial };
 
 /** A home event of a kind the app does not know; it is shown, but no detail screen takes it. */
 export interface OtherHomeEvent {
@@ -11,20 +15,6 @@ export interface OtherHomeEvent {
 }
 
 export type HomeEvent = ClassInstance | AppointmentInstance | OtherHomeEvent;
-
-/** An unread thread as the home data lists it; the thread view takes the whole record. */
-export interface Serial {
-  id: Id;
-  title?: string;
-  /** HTML. */
-  content?: string;
-  datetime?: string;
-  isRead?: boolean;
-  isDeleted?: boolean;
-  sentByMe?: boolean;
-  sender?: { id?: Id; display?: string; photoUrl?: string | null } | null;
-  type?: unknown;
-}
 
 /** A goal of today; the Home screen reads only `name`. */
 export interface Goal {

@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, switchMap } from 'rxjs';
+
+import { AuthHttp } from '../../auth/auth-http';
+import { AuthService } from '../../auth/auth.service';
+import { SendParams, Serial, SerialParams } from '../message.models';
+import { MessageApi } from './message.api';
+import { SerialListAnswer, dataRecord, sendBody } from './message-answers';
+import { retrieveSerialList } from './serial-query';
+
+/** The threads the signed-in user sent, and new threads. */
+@Injectable({ providedIn: 'root' })
+export class SentSerialService {
+  private readonly authService = inject(AuthService);
+  private readonly http = inject(AuthHttp);
+  private readonly messageApi = inject(MessageApi);
+
+  retrieve(params: Partial<SerialParams>): Observable<SerialListAnswer> {
+    return this.authService
+      .getAuthUser()
+      .pipe(switchMap((user) => retrieveSerialList(this.http, this.messageApi.sentSerials(user), params)));
+  }
+
+  /** The new thread as the server answers it; the empty record when the answer holds none. */
+  create(params: SendParams): Observable<Serial | Record<string, never>> {
+    return this.authService.getAuthUser().pipe(
+      switchMap((user) => this.http.post<unknown>(this.messageApi.sentSerials(user), sendBody(params))),
+      map((answer) => dataRecord<Serial>(answer)),
+    );
+  }
+}
