@@ -1,0 +1,14 @@
+import { Action } from '@ngrx/store';
+
+import { receiverArea } from '../actions/receiver';
+import { ReceiverSearchState, receiverSearchReducer } from './receiver-search-slice';
+
+export { getEntities, getIds, getLoading, getSelected, initialState } from './receiver-search-slice';
+export type { ReceiverSearchState as State } from './receiver-search-slice';
+
+const slice = receiverSearchReducer(receiverArea.types);
+
+/** The To field's search. */
+export function reducer(state: ReceiverSearchState | undefined, action: Action): ReceiverSearchState {
+  return slice(state, action);
+}
