@@ -80,7 +80,7 @@ function isOnlineFull(state: DemoState, cls: ClassRecord): boolean {
 }
 
 /** Why the client cannot take a place on the class now, or null when they can. */
-function signUpRefusal(state: DemoState, cls: ClassRecord, clientId: number, now: Date): HttpError | null {
+export function signUpRefusal(state: DemoState, cls: ClassRecord, clientId: number, now: Date): HttpError | null {
   const windows = bookingWindows(cls);
   if (registrationOf(state, cls, clientId)) return refuse(REFUSALS.alreadySignedUp);
   if (classNameOf(state, cls).isWalkInOnly) return refuse(REFUSALS.walkInOnly);
@@ -93,7 +93,7 @@ function signUpRefusal(state: DemoState, cls: ClassRecord, clientId: number, now
 }
 
 /** A new registration; it takes one of the client's sessions while any are left. */
-function register(state: DemoState, cls: ClassRecord, clientId: number, isStanding: boolean): RegistrationRecord {
+export function register(state: DemoState, cls: ClassRecord, clientId: number, isStanding: boolean): RegistrationRecord {
   const { schedule } = state;
   const membership = schedule.memberships.get(clientId);
   const sessionTaken = !!membership && !membership.unlimited && membership.remaining > 0;

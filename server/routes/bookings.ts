@@ -24,20 +24,20 @@ const bad = (message: string) => new HttpError(422, message);
 const missing = (what: string) => new HttpError(404, `${what} not found.`);
 
 /** A signed-in client; staff have no bookings. */
-function client(res: Response): UserRecord {
+export function client(res: Response): UserRecord {
   const user = authUser(res);
   if (user.type !== 'client') throw forbidden();
   return user;
 }
 
 const ID = /^[1-9]\d*$/;
-function pathId(req: Request, param: string, what: string): number {
+export function pathId(req: Request, param: string, what: string): number {
   const value = req.params[param];
   if (typeof value !== 'string' || !ID.test(value)) throw missing(what);
   return Number(value);
 }
 
-function noQuery(req: Request): void {
+export function noQuery(req: Request): void {
   const keys = Object.keys(req.query);
   if (keys.length) throw bad(`Unknown query parameter "${keys[0]}".`);
 }
@@ -48,7 +48,7 @@ function noBody(req: Request): void {
 }
 
 /** The body is a JSON object holding exactly these members. */
-function bodyOf(req: Request, ...members: string[]): Record<string, unknown> {
+export function bodyOf(req: Request, ...members: string[]): Record<string, unknown> {
   if (!isJsonObject(req.body)) throw new HttpError(400, 'The request body must be a JSON object.');
   const unknown = Object.keys(req.body).find((key) => !members.includes(key));
   if (unknown) throw bad(`Unknown member "${unknown}".`);
@@ -69,11 +69,11 @@ function ownIdInQuery(req: Request, user: UserRecord): void {
   ownId(client_user_id, user);
 }
 
-function flagIsTrue(body: Record<string, unknown>, member: string): void {
+export function flagIsTrue(body: Record<string, unknown>, member: string): void {
   if (body[member] !== true) throw bad(`${member} must be true.`);
 }
 
-function classOf(state: DemoState, req: Request): ClassRecord {
+export function classOf(state: DemoState, req: Request): ClassRecord {
   const id = pathId(req, 'classId', 'Class');
   const cls = state.schedule.classes.find((c) => c.id === id);
   if (!cls) throw missing('Class');
@@ -89,7 +89,7 @@ function registrationOf(state: DemoState, req: Request, cls: ClassRecord, user: 
   return registration;
 }
 
-function waitingOf(state: DemoState, req: Request, cls: ClassRecord, user: UserRecord, standing: boolean) {
+export function waitingOf(state: DemoState, req: Request, cls: ClassRecord, user: UserRecord, standing: boolean) {
   const id = pathId(req, 'waitingId', 'Waiting list entry');
   const entry = state.schedule.waitings.find(
     (w) => w.id === id && w.classId === cls.id && w.clientId === user.id && w.standing === standing,

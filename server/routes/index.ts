@@ -6,6 +6,7 @@ import * as cms from './cms';
 import * as forum from './forum';
 import * as home from './home';
 import * as schedule from './schedule';
+import * as spots from './spots';
 import * as storage from './storage';
 
 export interface RouteModule {
@@ -14,4 +15,4 @@ export interface RouteModule {
 }
 
 // New features go here.
-export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule, bookings, home, forum];
+export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule, bookings, home, forum, spots];

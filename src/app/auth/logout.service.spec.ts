@@ -1,14 +1,44 @@
 import { TestBed } from '@angular/core/testing';
+import { Action, Store, StoreModule } from '@ngrx/store';
 
 import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
+import { RetrieveSuccess as TypesLoaded } from '../message/actions/type';
+import { RetrieveSuccess } from '../message/actions/serial';
+import { MessageModule } from '../message/message.module';
+import { MESSAGE_FEATURE, MessageState } from '../message/reducers';
 import { AppNav } from '../shared/services/app-nav.service';
 import { LoginPage } from './login/login.page';
 import { LogoutService } from './logout.service';
 
 describe('LogoutService', () => {
+  let storage: MemoryStorage;
+  let journal: unknown[];
+  let state: Record<string, unknown>;
+
+  beforeEach(() => {
+    storage = new MemoryStorage();
+    journal = [];
+    // The daily-goal slices are the root of the app state; one stands in for them here.
+    const goalEntry = (s: unknown = { kept: false }, a: Action) => (a.type === 'goal' ? { kept: true } : s);
+    TestBed.configureTestingModule({
+      imports: [StoreModule.forRoot({ goalEntry }), MessageModule],
+      providers: [
+        provideMemoryStorage(storage),
+        {
+          provide: AppNav,
+          useValue: { setRoot: (...args: unknown[]) => Promise.resolve(void journal.push(['root', ...args])) },
+        },
+      ],
+    });
+    const store = TestBed.inject<Store<Record<string, unknown>>>(Store);
+    store.subscribe((s: Record<string, unknown>) => {
+      state = s;
+      journal.push(`message state with ${(s[MESSAGE_FEATURE] as MessageState).serials.ids.length} threads`);
+    });
+  });
+
   it('removes only the token and shows the sign-in screen with a forward animation', async () => {
-    const storage = new MemoryStorage();
     const kept = {
       '[Daily Goal] Reminder Frequency': { id: '3' },
       '[Daily Goal] Has Ongoing Goal': true,
@@ -16,16 +46,29 @@ describe('LogoutService', () => {
     };
     storage.data.set('token', makeToken());
     Object.entries(kept).forEach(([key, value]) => storage.data.set(key, value));
-    const roots: unknown[][] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideMemoryStorage(storage),
-        { provide: AppNav, useValue: { setRoot: async (...args: unknown[]) => void roots.push(args) } },
-      ],
-    });
     TestBed.inject(LogoutService).logout();
     await flushPromises();
-    expect(roots).toEqual([[LoginPage, {}, { animated: true, direction: 'forward' }]]);
+    expect(journal.at(-1)).toEqual(['root', LoginPage, {}, { animated: true, direction: 'forward' }]);
     expect(Object.fromEntries(storage.data)).toEqual(kept);
+  });
+
+  it('returns the whole message state to its start before the sign-in screen shows; the daily-goal state stays', async () => {
+    const store = TestBed.inject(Store);
+    const initial = state[MESSAGE_FEATURE];
+    store.dispatch({ type: 'goal' });
+    store.dispatch(new RetrieveSuccess({ data: [{ id: 1 }, { id: 2 }], currentPage: 1, lastPage: 2, total: 40 }));
+    store.dispatch(new TypesLoaded([{ id: 4, name: 'n', display: 'N', needReceiver: true, needSubject: true }]));
+    expect(state[MESSAGE_FEATURE]).not.toEqual(initial);
+    journal.length = 0;
+
+    TestBed.inject(LogoutService).logout();
+    await flushPromises();
+
+    expect(journal).toEqual([
+      'message state with 0 threads',
+      ['root', LoginPage, {}, { animated: true, direction: 'forward' }],
+    ]);
+    expect(state[MESSAGE_FEATURE]).toEqual(initial);
+    expect(state['goalEntry']).toEqual({ kept: true });
   });
 });

@@ -1,21 +1,26 @@
 import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
 
 import { AppNav } from '../shared/services/app-nav.service';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
+import { Logout } from './auth.actions';
 import { LoginPage } from './login/login.page';
 
 /**
- * Signs the user out on this phone: only the token goes; reminders, the badge, the daily-goal
- * values and the push registration stay as they are.
+ * Signs the user out on this phone: the token and the message state go; reminders, the badge,
+ * the daily-goal values and state and the push registration stay as they are.
  */
 @Injectable({ providedIn: 'root' })
 export class LogoutService {
   private readonly storage = inject(KeyValueStorage);
   private readonly nav = inject(AppNav);
+  private readonly store = inject(Store);
 
   logout(): void {
     this.storage.remove(TOKEN).catch((error: unknown) => console.warn('The token was not removed', error));
+    // Before the sign-in screen shows, so nothing of this user is on screen for the next one.
+    this.store.dispatch(new Logout());
     void this.nav.setRoot(LoginPage, {}, { animated: true, direction: 'forward' });
   }
 }

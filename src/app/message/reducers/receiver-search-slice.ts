@@ -2,16 +2,16 @@ import { Action } from '@ngrx/store';
 
 import { ReceiverOption, UserRef } from '../message.models';
 import { ReceiverSearchAction, ReceiverSearchTypes } from '../actions/receiver-search';
+import { EntityList } from './entities';
 
 /** One recipient field's search: the options found, by position from 1, and the users picked last. */
-export interface ReceiverSearchState {
+export interface ReceiverSearchState extends EntityList<number, ReceiverOption> {
   /** The last text that changed the slice. */
   query: string;
   /** A search of the field is pending. */
   loading: boolean;
-  ids: number[];
-  entities: Record<number, ReceiverOption>;
-  selected: UserRef[];
+  /** The users of the option chosen last. */
+  selected: readonly UserRef[];
 }
 
 export const initialState: ReceiverSearchState = {
@@ -37,7 +37,7 @@ export function receiverSearchReducer(types: ReceiverSearchTypes) {
       }
       case types.LOAD: {
         const options = search.payload;
-        const entities: Record<number, ReceiverOption> = {};
+        const entities: Record<string, ReceiverOption> = {};
         options.forEach((option, i) => (entities[i + 1] = option));
         return { ...state, loading: false, ids: options.map((_, i) => i + 1), entities };
       }

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { createDemoServer, type DemoServer, type ListeningServer } from './app';
+import { addOccurrence } from './lib/schedule-arrange';
+import type { ClassRecord, WaitingRecord } from './seed/schedule';
+
+let demo: DemoServer;
+let server: ListeningServer;
+let jamie: string;
+
+before(async () => {
+  demo = createDemoServer({ testMode: true, jwtKey: 'spots-test-key' });
+  server = await demo.listen(0);
+});
+after(() => server.close());
+beforeEach(() => {
+  demo.reset();
+  jamie = demo.issueToken({ login_name: 'client1' });
+});
+
+const JAMIE = 101;
+const SAM = 102;
+const schedule = () => demo.ctx.state.schedule;
+
+/** The members of an answer these tests read. */
+interface Answer {
+  data: {
+    id: number;
+    class: { id: number };
+    classes: { id: number; myRegistration: { isStanding: boolean } | null }[];
+  };
+  error: { message: string };
+}
+
+async function call(method: string, path: string, opts: { body?: unknown; token?: string | null } = {}) {
+  const token = opts.token === undefined ? jamie : opts.token;
+  const res = await fetch(`${server.url}/api/v1${path}`, {
+    method,
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(opts.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+    },
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  return { status: res.status, body: (await res.json()) as Answer };
+}
+
+/** Two days ahead at 9 in the evening, when the seed books nothing, with one place left unless told. */
+function waitingOn(clientId: number, standing: boolean, othersTaken = 9): { cls: ClassRecord; entry: WaitingRecord } {
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2, 21, 0);
+  const cls = addOccurrence(schedule(), 'Kettlebell Clinic', start, othersTaken);
+  const entry: WaitingRecord = { id: schedule().nextId++, classId: cls.id, clientId, standing };
+  schedule().waitings.push(entry);
+  return { cls, entry };
+}
+
+const spotPath = (cls: ClassRecord, entry: WaitingRecord, standing = entry.standing) =>
+  `/class-instances/${cls.id}/${standing ? 'client-standing-waitings' : 'client-waitings'}/${entry.id}`;
+
+void describe('taking a freed spot', () => {
+  for (const standing of [false, true]) {
+    void test(`from a ${standing ? 'standing' : 'single'} waiting entry books the class and ends the wait`, async () => {
+      const { cls, entry } = waitingOn(JAMIE, standing);
+      const res = await call('PATCH', spotPath(cls, entry), { body: { sign_up: true } });
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      assert.equal(res.body.data.class.id, cls.id);
+      assert.equal(schedule().waitings.includes(entry), false);
+      const query = new URLSearchParams({ start_datetime: cls.startDatetime, item_per_page: '5' });
+      const mine = await call('GET', `/users/${JAMIE}/client-my-calendar/events?${query.toString()}`);
+      const booked = mine.body.data.classes.find((c) => c.id === cls.id);
+      assert.equal(booked?.myRegistration?.isStanding, standing);
+    });
+  }
+
+  const refusals: [string, () => { path: string; body?: unknown }, number, string | null][] = [
+    [
+      'no place is free',
+      () => {
+        const { cls, entry } = waitingOn(JAMIE, false, 10);
+        return { path: spotPath(cls, entry) };
+      },
+      422,
+      'Class is full',
+    ],
+    [
+      'another client’s entry',
+      () => {
+        const { cls, entry } = waitingOn(SAM, false);
+        return { path: spotPath(cls, entry) };
+      },
+      404,
+      'Waiting list entry not found.',
+    ],
+    [
+      'a single entry on the standing path',
+      () => {
+        const { cls, entry } = waitingOn(JAMIE, false);
+        return { path: spotPath(cls, entry, true) };
+      },
+      404,
+      'Waiting list entry not found.',
+    ],
+    [
+      'a body without the flag',
+      () => {
+        const { cls, entry } = waitingOn(JAMIE, false);
+        return { path: spotPath(cls, entry), body: { sign_up: 'yes' } };
+      },
+      422,
+      'sign_up must be true.',
+    ],
+  ];
+  for (const [name, arrange, status, message] of refusals) {
+    void test(`is refused for ${name}`, async () => {
+      const { path, body = { sign_up: true } } = arrange();
+      const waitingsBefore = schedule().waitings.length;
+      const res = await call('PATCH', path, { body });
+      assert.equal(res.status, status, JSON.stringify(res.body));
+      if (message) assert.equal(res.body.error.message, message);
+      assert.equal(schedule().waitings.length, waitingsBefore);
+    });
+  }
+
+  void test('needs a signed-in client', async () => {
+    const { cls, entry } = waitingOn(JAMIE, false);
+    assert.equal((await call('PATCH', spotPath(cls, entry), { body: { sign_up: true }, token: null })).status, 401);
+    const staff = demo.issueToken({ login_name: 'staff1' });
+    assert.equal((await call('PATCH', spotPath(cls, entry), { body: { sign_up: true }, token: staff })).status, 403);
+  });
+});
