@@ -1,3 +1,4 @@
+import { inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
@@ -8,6 +9,7 @@ import { Events } from '../../shared/services/events.service';
 import { PickedFile } from '../message.models';
 import { AttachmentService } from '../services/attachment.service';
 
+export const MSG_CREATED = 'msg:created';
 export const SENDING = 'Sending...';
 export const SENT_TOAST = 'Message is successfully sent!';
 export const SEND_FAILED_TOAST = 'Failed to send message! Please try again.';
@@ -131,7 +133,7 @@ export function sendingReactions<A extends SendAction, R extends { id?: unknown 
           ofType<Action & { payload: unknown }>(road.successType),
           concatMap(async (action) => {
             await toastShown;
-            tools.events.publish('msg:created', action.payload);
+            tools.events.publish(MSG_CREATED, action.payload);
           }),
         ),
       { dispatch: false },
@@ -148,5 +150,16 @@ export function sendingReactions<A extends SendAction, R extends { id?: unknown 
         ),
       { dispatch: false },
     ),
+  };
+}
+
+/** The tools of a send, from the app's injector. */
+export function injectSendingTools(): SendingTools {
+  return {
+    actions$: inject<Actions<Action>>(Actions),
+    attachments: inject(AttachmentService),
+    loadingCtrl: inject(LoadingController),
+    toastCtrl: inject(ToastController),
+    events: inject(Events),
   };
 }

@@ -1,25 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { Actions } from '@ngrx/effects';
-import { Action } from '@ngrx/store';
 
-import { Events } from '../../shared/services/events.service';
 import { CREATE, CREATE_FAIL, CREATE_SUCCESS, Create, CreateFail, CreateSuccess } from '../actions/sent-serial';
-import { AttachmentService } from '../services/attachment.service';
 import { SentSerialService } from '../services/sent-serial.service';
-import { SendingTools, sendingReactions } from './sending';
-
-/** The tools of a send, from the app's injector. */
-export function injectSendingTools(): SendingTools {
-  return {
-    actions$: inject<Actions<Action>>(Actions),
-    attachments: inject(AttachmentService),
-    loadingCtrl: inject(LoadingController),
-    toastCtrl: inject(ToastController),
-    events: inject(Events),
-  };
-}
+import { injectSendingTools, sendingReactions } from './sending';
 
 /** Sends a new thread from New Message or Forward. */
 @Injectable()
