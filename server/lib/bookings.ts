@@ -93,7 +93,12 @@ export function signUpRefusal(state: DemoState, cls: ClassRecord, clientId: numb
 }
 
 /** A new registration; it takes one of the client's sessions while any are left. */
-export function register(state: DemoState, cls: ClassRecord, clientId: number, isStanding: boolean): RegistrationRecord {
+export function register(
+  state: DemoState,
+  cls: ClassRecord,
+  clientId: number,
+  isStanding: boolean,
+): RegistrationRecord {
   const { schedule } = state;
   const membership = schedule.memberships.get(clientId);
   const sessionTaken = !!membership && !membership.unlimited && membership.remaining > 0;

@@ -5,8 +5,7 @@ import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testin
 import { makeToken } from '../../testing/tokens';
 import { RetrieveSuccess as TypesLoaded } from '../message/actions/type';
 import { RetrieveSuccess } from '../message/actions/serial';
-import { MessageModule } from '../message/message.module';
-import { MESSAGE_FEATURE, MessageState } from '../message/reducers';
+import { MESSAGE_FEATURE, MessageState, metaReducers, reducers } from '../message/reducers';
 import { AppNav } from '../shared/services/app-nav.service';
 import { LoginPage } from './login/login.page';
 import { LogoutService } from './logout.service';
@@ -22,7 +21,10 @@ describe('LogoutService', () => {
     // The daily-goal slices are the root of the app state; one stands in for them here.
     const goalEntry = (s: unknown = { kept: false }, a: Action) => (a.type === 'goal' ? { kept: true } : s);
     TestBed.configureTestingModule({
-      imports: [StoreModule.forRoot({ goalEntry }), MessageModule],
+      imports: [
+        StoreModule.forRoot({ goalEntry }),
+        StoreModule.forFeature(MESSAGE_FEATURE, reducers, { metaReducers }),
+      ],
       providers: [
         provideMemoryStorage(storage),
         {

@@ -6,6 +6,8 @@ import { BroadcastEffects } from './effects/broadcast.effects';
 import { MessageEffects } from './effects/message.effects';
 import { BccReceiverEffects, CcReceiverEffects, ReceiverEffects } from './effects/receiver-search.effects';
 import { SentSerialEffects } from './effects/sent-serial.effects';
+import { SerialEffects } from './effects/serial.effects';
+import { TypeEffects } from './effects/type.effects';
 import { MESSAGE_FEATURE, metaReducers, reducers } from './reducers';
 
 /**
@@ -17,10 +19,12 @@ import { MESSAGE_FEATURE, metaReducers, reducers } from './reducers';
   imports: [
     StoreModule.forFeature(MESSAGE_FEATURE, reducers, { metaReducers }),
     EffectsModule.forFeature([
+      SerialEffects,
       SentSerialEffects,
       ReceiverEffects,
       CcReceiverEffects,
       BccReceiverEffects,
+      TypeEffects,
       MessageEffects,
       BroadcastEffects,
     ]),

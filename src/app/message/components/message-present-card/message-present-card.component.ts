@@ -61,7 +61,9 @@ export class MessagePresentCardComponent {
   /** The content with its CMS links made absolute; the record itself stays as the store holds it. */
   protected readonly content = computed(() => rewriteMessageLinks(this.message(), cms));
   protected readonly date = computed(() => localTime(this.message().datetime, 'M/D/YYYY h:mm A'));
-  // A record that lacks a list shows it as empty.
+  // A record that lacks a member shows it as empty.
+  protected readonly sender = computed((): Message['sender'] | null => this.message().sender ?? null);
+  protected readonly typeDisplay = computed(() => (this.message().type as Message['type'] | null)?.display ?? '');
   protected readonly receivers = computed(() => this.message().receivers ?? []);
   protected readonly cc = computed(() => this.message().cc ?? []);
   protected readonly bcc = computed(() => this.message().bcc ?? []);

@@ -1,30 +1,239 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, MenuController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Action, Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowDown, arrowForward, createOutline, mail, trash } from 'ionicons/icons';
+import { combineLatest, filter, take } from 'rxjs';
 
-import { Events } from '../../../shared/services/events.service';
+import { ExtractHtmlContentPipe } from '../../../shared/pipes/extract-html-content.pipe';
+import { AppNav } from '../../../shared/services/app-nav.service';
+import { EventHandler, Events } from '../../../shared/services/events.service';
+import * as serial from '../../actions/serial';
+import { MessageAvatarComponent } from '../../components/message-avatar/message-avatar.component';
+import { Serial, SerialParams } from '../../message.models';
+import { getSerialIsBackgroundLoading, getSerialIsLoading, getSerialParams, getSerials } from '../../reducers';
+import { LAST_PAGE_SCROLL_MS, SwipeOptions, isLastPage, rowDate, swipeOptions } from './thread-list.rules';
 
+/** What the side menu's topics and the two unused action topics make the list dispatch, in order. */
+export const TOPIC_ACTIONS: Readonly<Record<string, () => Action[]>> = {
+  'msg:inbox': () => [new serial.UpdateSentFilter(false), new serial.UpdateDeletedFilter(false)],
+  // Sent threads never lie in the trash, so Sent after Trash must not ask for trashed ones.
+  'msg:sent': () => [new serial.UpdateSentFilter(true), new serial.UpdateDeletedFilter(false)],
+  'msg:deleted': () => [new serial.UpdateSentFilter(false), new serial.UpdateDeletedFilter(true)],
+  'msg:unread_filter': () => [new serial.UpdateReadFilter(false)],
+  'msg:no_filter': () => [new serial.UpdateReadFilter(null)],
+  'msg:action-created': () => [new serial.ChangePage(1)],
+  'msg:action-deleted': () => [new serial.ChangePage(1)],
+};
+
+const BOX_TOPICS = ['msg:inbox', 'msg:sent', 'msg:deleted'];
+const CONFIRM_TOPICS = ['msg:trash_confirm', 'msg:delete_confirm'];
+
+/** What an infinite scroll or a refresher is told when its load has finished. */
+interface Finishable {
+  complete(): Promise<void> | void;
+}
+
+interface ClosableOptions {
+  close(): Promise<void> | void;
+}
+
+/** The Message tab's root: the threads of the box chosen in the side menu, page by page. */
 @Component({
   selector: 'page-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button aria-label="Message boxes"></ion-menu-button></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonSkeletonText,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    MessageAvatarComponent,
+    ExtractHtmlContentPipe,
+  ],
+  templateUrl: './list.page.html',
+  styleUrl: './list.page.scss',
 })
 export class ListPage {
-  readonly title = signal('Inbox');
+  private readonly store = inject(Store);
+  private readonly events = inject(Events);
+  private readonly menu = inject(MenuController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(AppNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly boxName = signal('Inbox');
+  /** The rows on screen; Recover and the confirm topics take rows out without waiting for the store. */
+  readonly serials = signal<Serial[]>([]);
+  readonly params = this.store.selectSignal(getSerialParams);
+  readonly isLoading = this.store.selectSignal(getSerialIsLoading);
+  readonly isBackgroundLoading = this.store.selectSignal(getSerialIsBackgroundLoading);
+  readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
+
+  private readonly handlers: [string, EventHandler][] = [];
 
   constructor() {
-    void inject(MenuController).enable(true);
-    const events = inject(Events);
-    for (const topic of ['msg:inbox', 'msg:sent', 'msg:deleted']) {
-      events.subscribe(topic, (title) => this.title.set(String(title)));
+    addIcons({ arrowBack, arrowDown, arrowForward, createOutline, mail, trash });
+    this.store
+      .select(getSerials)
+      .pipe(takeUntilDestroyed())
+      .subscribe((serials) => this.serials.set(serials));
+    this.bindEvents();
+    this.destroyRef.onDestroy(() => this.unbindEvents());
+    void this.menu.enable(true, 'message-box');
+    this.store.dispatch(new serial.Retrieve());
+  }
+
+  bindEvents(): void {
+    for (const [topic, actions] of Object.entries(TOPIC_ACTIONS)) {
+      this.listen(topic, (title) => {
+        for (const action of actions()) {
+          this.store.dispatch(action);
+        }
+        if (BOX_TOPICS.includes(topic)) {
+          this.boxName.set(String(title));
+        }
+      });
     }
+    for (const topic of CONFIRM_TOPICS) {
+      this.listen(topic, (removed) => this.dropRow(removed as Serial));
+    }
+  }
+
+  unbindEvents(): void {
+    for (const [topic, handler] of this.handlers.splice(0)) {
+      this.events.unsubscribe(topic, handler);
+    }
+  }
+
+  rowDate(serial: Serial): string {
+    return rowDate(serial.datetime);
+  }
+
+  swipeOptions(serial: Serial): SwipeOptions {
+    return swipeOptions(serial);
+  }
+
+  doRefresh(refresher: Finishable): void {
+    this.store.dispatch(new serial.ChangePage(1));
+    this.whenLoaded(refresher);
+  }
+
+  doInfinite(scroll: Finishable): void {
+    const params: SerialParams = this.params();
+    if (isLastPage(params)) {
+      const timer = setTimeout(() => void scroll.complete(), LAST_PAGE_SCROLL_MS);
+      this.destroyRef.onDestroy(() => clearTimeout(timer));
+      return;
+    }
+    this.store.dispatch(new serial.ChangePage(params.currentPage + 1));
+    this.whenLoaded(scroll);
+  }
+
+  async goToDetails(serial: Serial): Promise<void> {
+    const { DetailPage } = await import('../detail/detail.page');
+    await this.nav.stackOf(this.host.nativeElement)?.push(DetailPage, { serial });
+  }
+
+  async openCreate(): Promise<void> {
+    const { CreatePage } = await import('../create/create.page');
+    const modal = await this.modalCtrl.create({
+      component: CreatePage,
+      htmlAttributes: { 'aria-label': 'New Message' },
+    });
+    await modal.present();
+  }
+
+  /** Trash asks first; the options stay open. */
+  delete(thread: Serial): void {
+    this.store.dispatch(new serial.Trash(thread));
+  }
+
+  undelete(thread: Serial): void {
+    this.dropRow(thread);
+    this.store.dispatch(new serial.Untrash(thread));
+  }
+
+  deepDelete(thread: Serial): void {
+    this.store.dispatch(new serial.Delete(thread));
+  }
+
+  read(thread: Serial, options: ClosableOptions): void {
+    void options.close();
+    if (!this.current(thread).isRead) {
+      this.store.dispatch(new serial.Read(thread));
+    }
+  }
+
+  unread(thread: Serial, options: ClosableOptions): void {
+    void options.close();
+    if (this.current(thread).isRead) {
+      this.store.dispatch(new serial.Unread(thread));
+    }
+  }
+
+  /** The row's record as the list holds it now; its read state may have changed while the options were open. */
+  private current(thread: Serial): Serial {
+    return this.serials().find((s) => String(s.id) === String(thread.id)) ?? thread;
+  }
+
+  private dropRow(removed: Serial | null | undefined): void {
+    if (removed) {
+      this.serials.update((rows) => rows.filter((row) => String(row.id) !== String(removed.id)));
+    }
+  }
+
+  private listen(topic: string, handler: EventHandler): void {
+    this.handlers.push([topic, handler]);
+    this.events.subscribe(topic, handler);
+  }
+
+  /** Ends the spinner the first time neither kind of loading runs; the dispatch has already set one. */
+  private whenLoaded(spinner: Finishable): void {
+    combineLatest([this.store.select(getSerialIsLoading), this.store.select(getSerialIsBackgroundLoading)])
+      .pipe(
+        filter(([loading, background]) => !loading && !background),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => void spinner.complete());
   }
 }
