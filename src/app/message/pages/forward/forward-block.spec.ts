@@ -4,7 +4,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { describe, expect, it } from 'vitest';
 
 import { aMessage, jamie } from '../../testing/message-fixtures';
-import { forwardBlock, quotedDate } from './forward-block';
+import { forwardBlock, forwardBlockHtml, quotedDate } from './forward-block';
 
 const clean = (html: string) => TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, html) ?? '';
 const quote = (m: { content?: string | null }) => clean(m.content ?? '');
@@ -72,6 +72,16 @@ describe('forwardBlock', () => {
     const html = forwardBlock([{ ...aMessage, content: hostile }], quote).outerHTML;
     expect(html).toContain('<p>Hi</p>');
     expect(html).not.toMatch(/<script|onerror|href="javascript:/);
+  });
+});
+
+describe('forwardBlockHtml', () => {
+  it('gives the markup as a page reads it back, so shown and sent are the same', () => {
+    const html = forwardBlockHtml([aMessage], quote);
+    expect(html).toContain('<p no-margin=""></p><p>Hello</p><p></p></div></div>');
+    const shown = document.createElement('div');
+    shown.innerHTML = html;
+    expect(shown.innerHTML).toBe(html);
   });
 });
 

@@ -54,3 +54,18 @@ export function forwardBlock<M extends ForwardedMessage>(
   }
   return block;
 }
+
+/**
+ * The block's markup as a page shows it: written out, then read back by the HTML parser, which
+ * for one closes the `p` before a quoted paragraph. What is shown is then exactly what is sent.
+ */
+export function forwardBlockHtml<M extends ForwardedMessage>(
+  messages: readonly M[],
+  quote: (message: M) => string,
+): string {
+  const doc = document.implementation.createHTMLDocument('');
+  const written = forwardBlock(messages, quote, doc).outerHTML;
+  const parsed = doc.createElement('template');
+  parsed.innerHTML = written;
+  return parsed.innerHTML;
+}

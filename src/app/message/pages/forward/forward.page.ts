@@ -15,7 +15,7 @@ import { MessagePresentCardComponent } from '../../components/message-present-ca
 import { rewriteMessageLinks } from '../../components/message-present-card/message-links';
 import { Message, SendParams } from '../../message.models';
 import { BelowForm, ComposePage } from '../compose/compose.page';
-import { forwardBlock } from './forward-block';
+import { forwardBlockHtml } from './forward-block';
 
 /** Forward: a new thread quoting every message of the open one, newest first. */
 @Component({
@@ -41,12 +41,11 @@ export class ForwardPage extends ComposePage {
   protected override readonly below: BelowForm = 'quote';
 
   /** The quoted thread as it is shown and sent; server HTML in it is cleaned, its texts escaped. */
-  readonly quote = computed(
-    () =>
-      forwardBlock(
-        this.messages() ?? [],
-        (message: Message) => this.sanitizer.sanitize(SecurityContext.HTML, rewriteMessageLinks(message, cms)) ?? '',
-      ).outerHTML,
+  readonly quote = computed(() =>
+    forwardBlockHtml(
+      this.messages() ?? [],
+      (message: Message) => this.sanitizer.sanitize(SecurityContext.HTML, rewriteMessageLinks(message, cms)) ?? '',
+    ),
   );
   // Every piece of the block has been cleaned or escaped above; a second pass would strip its markers.
   override readonly quoteHtml = computed(() => this.sanitizer.bypassSecurityTrustHtml(this.quote()));
