@@ -122,6 +122,29 @@ void describe('taking a freed spot', () => {
     });
   }
 
+  void test('the seeded offer in Jamie’s Inbox names a place Jamie can take', async () => {
+    const offer = demo.ctx.state.messages.messages.find((m) => m.action?.name === 'Single Spot Available');
+    assert.ok(offer?.action);
+    const res = await fetch(`${server.url}/api/v2/message/user/serials/${offer.serialId}/messages`, {
+      headers: { Authorization: `Bearer ${jamie}` },
+    });
+    const { data } = (await res.json()) as {
+      data: { action?: { instance: { id: number }; waiting: { id: number } } }[];
+    };
+    const action = data[0].action;
+    assert.deepEqual(action && [action.instance.id, action.waiting.id], [
+      offer.action.instance.id,
+      offer.action.waiting.id,
+    ]);
+    const cls = schedule().classes.find((c) => c.id === offer.action?.instance.id);
+    const entry = schedule().waitings.find((w) => w.id === offer.action?.waiting.id);
+    assert.ok(cls && entry && entry.clientId === JAMIE);
+    const taken = await call('PATCH', spotPath(cls, entry), { body: { sign_up: true } });
+    assert.equal(taken.status, 200, JSON.stringify(taken.body));
+    const again = await call('PATCH', spotPath(cls, entry), { body: { sign_up: true } });
+    assert.equal(again.status, 404);
+  });
+
   void test('needs a signed-in client', async () => {
     const { cls, entry } = waitingOn(JAMIE, false);
     assert.equal((await call('PATCH', spotPath(cls, entry), { body: { sign_up: true }, token: null })).status, 401);

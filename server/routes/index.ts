@@ -5,6 +5,8 @@ import * as bookings from './bookings';
 import * as cms from './cms';
 import * as forum from './forum';
 import * as home from './home';
+import * as messageLinks from './message-links';
+import * as messages from './messages';
 import * as schedule from './schedule';
 import * as spots from './spots';
 import * as storage from './storage';
@@ -15,4 +17,15 @@ export interface RouteModule {
 }
 
 // New features go here.
-export const ROUTE_MODULES: readonly RouteModule[] = [auth, storage, cms, schedule, bookings, home, forum, spots];
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  auth,
+  storage,
+  cms,
+  schedule,
+  bookings,
+  home,
+  forum,
+  messages,
+  spots,
+  messageLinks,
+];

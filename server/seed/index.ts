@@ -1,6 +1,7 @@
 import { SEED_AVATARS } from './avatars';
 import { createGoalsSeed, type GoalsState } from './goals';
 import { SEED_LOCATIONS, type LocationRecord } from './locations';
+import { createMessageOffers } from './message-offers';
 import { createMessagesSeed, type MessagesState } from './messages';
 import { createScheduleSeed, type ScheduleState } from './schedule';
 import { SEED_USERS, type UserRecord } from './users';
@@ -32,19 +33,19 @@ export interface DemoState {
 }
 
 export function createSeedState(): DemoState {
+  const files = new Map<string, StoredFile>(
+    Object.entries(SEED_AVATARS).map(([path, svg]) => [path, { contentType: 'image/svg+xml', body: Buffer.from(svg) }]),
+  );
+  const now = new Date();
+  const schedule = createScheduleSeed(now);
   return {
     users: SEED_USERS.map((u) => ({ ...u })),
     locations: SEED_LOCATIONS.map((l) => ({ ...l })),
     deviceTokens: new Map(),
     passwordResets: [],
-    files: new Map(
-      Object.entries(SEED_AVATARS).map(([path, svg]) => [
-        path,
-        { contentType: 'image/svg+xml', body: Buffer.from(svg) },
-      ]),
-    ),
-    schedule: createScheduleSeed(),
-    messages: createMessagesSeed(),
+    files,
+    schedule,
+    messages: createMessagesSeed(now, files, createMessageOffers(schedule, now)),
     goals: createGoalsSeed(),
   };
 }

@@ -109,6 +109,7 @@ export class ListPage {
   readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
 
   private readonly handlers: [string, EventHandler][] = [];
+  private lastPageTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     addIcons({ arrowBack, arrowDown, arrowForward, createOutline, mail, trash });
@@ -117,7 +118,10 @@ export class ListPage {
       .pipe(takeUntilDestroyed())
       .subscribe((serials) => this.serials.set(serials));
     this.bindEvents();
-    this.destroyRef.onDestroy(() => this.unbindEvents());
+    this.destroyRef.onDestroy(() => {
+      this.unbindEvents();
+      clearTimeout(this.lastPageTimer);
+    });
     void this.menu.enable(true, 'message-box');
     this.store.dispatch(new serial.Retrieve());
   }
@@ -160,8 +164,8 @@ export class ListPage {
   doInfinite(scroll: Finishable): void {
     const params: SerialParams = this.params();
     if (isLastPage(params)) {
-      const timer = setTimeout(() => void scroll.complete(), LAST_PAGE_SCROLL_MS);
-      this.destroyRef.onDestroy(() => clearTimeout(timer));
+      clearTimeout(this.lastPageTimer);
+      this.lastPageTimer = setTimeout(() => void scroll.complete(), LAST_PAGE_SCROLL_MS);
       return;
     }
     this.store.dispatch(new serial.ChangePage(params.currentPage + 1));
