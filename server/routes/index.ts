@@ -5,6 +5,7 @@ import * as bookings from './bookings';
 import * as cms from './cms';
 import * as forum from './forum';
 import * as home from './home';
+import * as messageCompose from './message-compose';
 import * as messageLinks from './message-links';
 import * as messages from './messages';
 import * as schedule from './schedule';
@@ -28,4 +29,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   messages,
   spots,
   messageLinks,
+  messageCompose,
 ];
