@@ -119,6 +119,17 @@ void describe('new threads and replies', () => {
     assert.equal(messages.body.data.length, 2);
   });
 
+  void test('a client replying to all may write to the other clients of the thread', async () => {
+    const thread = (await request(`${USER}/101/received-serials`)).body.data.find(
+      (s) => s.title === 'Holiday opening hours',
+    )!;
+    const reply = await request(`/api/v2/message/user/serials/${thread.id}/messages`, {
+      method: 'POST',
+      json: params({ subject: 'Re: Holiday opening hours', cc: [SAM] }),
+    });
+    assert.equal(reply.status, 201, reply.text);
+  });
+
   void test('a forward starts a new thread from one of the user’s threads', async () => {
     const thread = await firstOf(`${USER}/101/received-serials`, 'client1');
     const forward = await request(`${USER}/101/sent-serials`, {

@@ -41,9 +41,8 @@ function idOf(value: unknown): number | null {
   return null;
 }
 
-function userIds(state: DemoState, sender: UserRecord, value: unknown, key: string): number[] {
+function userIds(allowed: ReadonlySet<number>, value: unknown, key: string): number[] {
   if (!Array.isArray(value)) throw unprocessable(`${key} must be a list of user ids.`);
-  const allowed = new Set(reachable(state, sender).map((u) => u.id));
   return value.map((entry) => {
     const id = idOf(entry);
     if (id === null || !allowed.has(id)) throw unprocessable(`${key} holds a user you cannot write to.`);
@@ -60,8 +59,16 @@ interface Writing {
   bccIds: number[];
 }
 
-/** A thread's or reply's body as the app sends it; the files follow in their own upload. */
-function writing(state: DemoState, sender: UserRecord, body: unknown): Writing & { body: JsonObject } {
+/**
+ * A thread's or reply's body as the app sends it; the files follow in their own upload. A reply
+ * may also go to everyone already in its thread.
+ */
+function writing(
+  state: DemoState,
+  sender: UserRecord,
+  body: unknown,
+  inThread: readonly number[] = [],
+): Writing & { body: JsonObject } {
   if (!isJsonObject(body)) throw new HttpError(400, 'The request body must be a JSON object.');
   const { subject, content, type, receivers, cc, bcc, attachments } = body;
   const typeId = idOf(type);
@@ -73,9 +80,11 @@ function writing(state: DemoState, sender: UserRecord, body: unknown): Writing &
   if (!Array.isArray(attachments) || attachments.some((a) => !isJsonObject(a))) {
     throw unprocessable('attachments must be a list of objects.');
   }
-  const receiverIds = userIds(state, sender, receivers, 'receivers');
-  const ccIds = userIds(state, sender, cc, 'cc');
-  const bccIds = userIds(state, sender, bcc, 'bcc');
+  const allowed = new Set([...reachable(state, sender).map((u) => u.id), ...inThread]);
+  allowed.delete(sender.id);
+  const receiverIds = userIds(allowed, receivers, 'receivers');
+  const ccIds = userIds(allowed, cc, 'cc');
+  const bccIds = userIds(allowed, bcc, 'bcc');
   if (messageType.needReceiver && receiverIds.length === 0) throw unprocessable('Please choose a receiver.');
   return { typeId: messageType.id, title: subject, content, receiverIds, ccIds, bccIds, body };
 }
@@ -120,7 +129,8 @@ export function register(router: Router, ctx: ServerContext): void {
     const user = authUser(res);
     const serial = findSerial(ctx.state, idParam(req.params.serialId));
     if (!serial || !boxOf(ctx.state, serial.id, user.id)) throw notFound();
-    const input = writing(ctx.state, user, req.body);
+    const participants = ctx.state.messages.boxes.filter((b) => b.serialId === serial.id).map((b) => b.userId);
+    const input = writing(ctx.state, user, req.body, participants);
     const message = addMessage(ctx.state, serial, { ...input, senderId: user.id });
     res.status(201).json({ data: messageView(ctx.state, message, user.id) });
   });
