@@ -14,7 +14,7 @@ import { MessageComposeFormComponent } from '../../components/message-compose-fo
 import { MSG_CREATED } from '../../effects/sending';
 import { Message } from '../../message.models';
 import { composeBed } from '../../testing/compose-test-bed';
-import { aFile, aMessage, coaching, general, jamie, morgan, sam } from '../../testing/message-fixtures';
+import { aMessage, coaching, general, jamie, morgan, sam } from '../../testing/message-fixtures';
 import { CreatePage } from '../create/create.page';
 import { ForwardPage } from '../forward/forward.page';
 import { ReplyAllPage } from '../reply-all/reply-all.page';
@@ -160,6 +160,5 @@ describe('the picked files', () => {
     expect(icons).toEqual(['film', 'document']);
     page.onAttachmentChange([page.attachments()[1]]);
     expect(page.attachments().map((f) => f.name)).toEqual(['b.jpeg']);
-    expect(aFile().name).toBe('plan.pdf');
   });
 });
