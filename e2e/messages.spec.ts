@@ -28,6 +28,7 @@ async function chooseBox(page: Page, box: 'Inbox' | 'Sent' | 'Trash'): Promise<v
 
 /** Swipes a row as a finger would: towards the start reveals Trash, Recover and Delete; towards the end Read or Unread. */
 async function swipe(page: Page, target: Locator, towards: 'start' | 'end'): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('The row is not on screen');
   const y = box.y + box.height / 2;
@@ -48,10 +49,7 @@ function badgeMoves(page: Page): string[] {
 }
 
 test.describe('Message tab', () => {
-  test('the side menu switches boxes and the Unread filter; the list pages on and refreshes', async ({
-    page,
-    backend,
-  }) => {
+  test('the side menu switches boxes and the Unread filter', async ({ page, backend }) => {
     await openMessageTab(page);
     await expect(title(page)).toHaveText('Inbox');
     await expectAccessible(page);
@@ -76,18 +74,18 @@ test.describe('Message tab', () => {
     await page.getByRole('switch', { name: 'Unread' }).click();
     await page.locator('ion-menu').getByRole('button', { name: 'Inbox' }).click();
     await expect(list(page).locator('.row-title:not(.unread)').first()).toBeVisible();
+  });
 
-    const firstPage = await rows(page).count();
-    expect(firstPage).toBe(30);
+  test('the list pages on at its end and reloads page 1 when pulled down', async ({ page, backend }) => {
+    await openMessageTab(page);
+    await expect(rows(page)).toHaveCount(30);
     await scrollList(page, 'bottom');
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(30);
-    expect(backend.requests(RECEIVED).at(-1)?.query['page']).toBe('2');
-
-    const before = backend.requests(RECEIVED).length;
+    await expect(rows(page)).toHaveCount(45);
+    await expect(list(page).getByText('Loading more messages...')).toBeHidden();
+    expect(backend.requests(RECEIVED).map((r) => r.query['page'])).toEqual(['1', '2']);
     await scrollList(page, 'top');
-    await swipeDown(page, list(page).locator('ion-list'));
-    await expect.poll(() => backend.requests(RECEIVED).length).toBe(before + 1);
-    expect(backend.requests(RECEIVED).at(-1)?.query['page']).toBe('1');
+    await swipeDown(page, list(page).locator('.threads'));
+    await expect.poll(() => backend.requests(RECEIVED).map((r) => r.query['page'])).toEqual(['1', '2', '1']);
     await expect(rows(page)).toHaveCount(30);
   });
 
@@ -105,7 +103,7 @@ test.describe('Message tab', () => {
     await expect(unread.locator('.row-title')).not.toHaveClass(/unread/);
   });
 
-  test('a thread moved to the trash comes back from Trash', async ({ page }) => {
+  test('a thread moved to the trash comes back from Trash', async ({ page, backend }) => {
     await openMessageTab(page);
     const target = row(page, 'Holiday opening hours');
     await swipe(page, target.locator('ion-item'), 'start');
@@ -117,6 +115,10 @@ test.describe('Message tab', () => {
     await expect(target).toHaveCount(0);
 
     await chooseBox(page, 'Trash');
+    // The placeholders of the box switch bring the list's end into view; no second page is asked for.
+    await expect
+      .poll(() => backend.requests(RECEIVED).map((r) => r.query['page'] ?? r.method))
+      .toEqual(['1', 'PATCH', '1']);
     const trashed = row(page, 'Holiday opening hours');
     await expect(trashed).toBeVisible();
     await swipe(page, trashed.locator('ion-item'), 'start');
@@ -138,9 +140,14 @@ test.describe('Message tab', () => {
     await expect(toast(page, 'You have successfully signed up to this class!')).toBeVisible();
     await expect(thread(page)).toHaveCount(0);
     await tab(page, 'Schedule').click();
-    await expect(
-      page.locator('page-client-schedule').locator('ion-item').filter({ hasText: 'Reformer Pilates' }).first(),
-    ).toBeVisible();
+    // The offered place is the 8 pm class two days ahead, now booked rather than waited for.
+    const booked = page
+      .locator('page-client-schedule')
+      .locator('ion-item')
+      .filter({ hasText: 'Reformer Pilates' })
+      .filter({ hasText: '8:00 pm' });
+    await expect(booked).toBeVisible();
+    await expect(booked).not.toContainText('Waitlist');
   });
 
   test('a message card shows its links, pictures, video and document', async ({ page }) => {
@@ -151,6 +158,15 @@ test.describe('Message tab', () => {
     await expect(card.locator('video')).toHaveAttribute('src', /\/storage\/message\/attachments\/.+\.mp4$/);
     await expect(card.getByRole('link', { name: /session-notes\.pdf/ })).toBeVisible();
     await expectAccessible(page);
+    await thread(page).getByRole('button', { name: 'Back' }).click();
+
+    await row(page, 'Referral Reward').getByRole('button').click();
+    const agreement = thread(page).getByRole('link', { name: 'reward agreement' });
+    await expect(agreement).toHaveAttribute('href', /^http:\/\/[^/]+\/cms\/referral-reward\/agreement\?ref=101$/);
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), agreement.click()]);
+    await opened.waitForLoadState();
+    await expect(opened.getByRole('heading', { name: 'Referral reward agreement' })).toBeVisible();
+    await expect(page.locator('page-detail')).toBeVisible();
   });
 
   test('a thread opened from Home shows its messages on the Home tab', async ({ page }) => {

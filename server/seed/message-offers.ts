@@ -71,7 +71,7 @@ export function createMessageOffers(schedule: ScheduleState, now: Date = new Dat
         {
           from: PRIYA,
           to: [JAMIE],
-          hoursAgo: 24 * 4,
+          hoursAgo: 30,
           content:
             '<p>Thanks for bringing a friend along! Please read the <a href="../referral-reward/agreement?ref=101">reward agreement</a> to claim your free class.</p>',
         },
@@ -85,7 +85,7 @@ export function createMessageOffers(schedule: ScheduleState, now: Date = new Dat
         {
           from: MORGAN,
           to: [JAMIE],
-          hoursAgo: 24 * 5,
+          hoursAgo: 50,
           content:
             "<p>Your coach has written a new workout for you. <a href ='../prescribe/edit/4412'>Open the workout</a></p>",
         },
@@ -99,7 +99,7 @@ export function createMessageOffers(schedule: ScheduleState, now: Date = new Dat
         {
           from: MORGAN,
           to: [JAMIE],
-          hoursAgo: 24 * 6,
+          hoursAgo: 70,
           content:
             "<p>Great job logging every day. Have a look at the <a href ='../log/flrlmaster?week=current'>food log</a> before our check-in.</p>",
         },
@@ -113,7 +113,7 @@ export function createMessageOffers(schedule: ScheduleState, now: Date = new Dat
         {
           from: MORGAN,
           to: [JAMIE],
-          hoursAgo: 24 * 7,
+          hoursAgo: 6,
           content: '<p>Here are the pictures and the clip from Saturday, with my notes.</p>',
           files: [SQUAT_PNG, PLANK_PNG, WARM_UP_MP4, NOTES_PDF],
         },

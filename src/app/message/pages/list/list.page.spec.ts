@@ -144,6 +144,17 @@ describe('ListPage', () => {
       expect(dispatched).toEqual([]);
     });
 
+    it('asks for nothing while the list loads its first page', () => {
+      const page = render();
+      setFlags(true, false);
+      dispatched.length = 0;
+      const scroll = { complete: vi.fn() };
+      page.doInfinite(scroll);
+      vi.advanceTimersByTime(500);
+      expect(dispatched).toEqual([]);
+      expect(scroll.complete).toHaveBeenCalledTimes(1);
+    });
+
     it('before the last page asks for the next one and ends once nothing loads', () => {
       const page = render();
       store.overrideSelector(getSerialParams, params({ currentPage: 2, lastPage: 3 }));

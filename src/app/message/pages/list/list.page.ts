@@ -163,7 +163,8 @@ export class ListPage {
 
   doInfinite(scroll: Finishable): void {
     const params: SerialParams = this.params();
-    if (isLastPage(params)) {
+    // While a box or filter loads its first page there is no next page to ask for yet.
+    if (isLastPage(params) || this.isLoading()) {
       clearTimeout(this.lastPageTimer);
       this.lastPageTimer = setTimeout(() => void scroll.complete(), LAST_PAGE_SCROLL_MS);
       return;
