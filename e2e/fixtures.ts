@@ -3,7 +3,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { createDemoServer, type DemoServer } from '../server/app';
-import type { FaultSpec } from '../server/lib/faults';
+import type { FaultRule } from '../server/lib/faults';
+import type { MessagesState } from '../server/seed/messages';
 import type { ScheduleState } from '../server/seed/schedule';
 
 export interface Account {
@@ -24,9 +25,9 @@ interface DemoFixture {
 export class Backend {
   constructor(private readonly demo: DemoServer) {}
 
-  /** Makes the next matching call fail as the spec says. */
-  fail(spec: FaultSpec): void {
-    this.demo.armFault(spec);
+  /** Makes the next matching call fail as the rule says. */
+  fail(rule: FaultRule): void {
+    this.demo.armFault(rule);
   }
 
   token(login: string, opts: { expiresIn?: number } = {}): string {
@@ -41,11 +42,18 @@ export class Backend {
   get schedule(): ScheduleState {
     return this.demo.ctx.state.schedule;
   }
+
+  /** The demo's message threads as they stand. */
+  get messages(): MessagesState {
+    return this.demo.ctx.state.messages;
+  }
 }
 
 // Each worker runs its own back-end on a free port, so faults and bookings of one test never reach another.
 export const test = base.extend<{ backend: Backend }, { demo: DemoFixture }>({
   demo: [
+    // Playwright reads the fixtures a fixture needs from its first parameter; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = createDemoServer({ testMode: true, staticDir: resolve(__dirname, '../dist/app/browser') });
       const listening = await server.listen(0);
@@ -106,12 +114,12 @@ export function storedValue(page: Page, key: string): Promise<unknown> {
     ({ db, store, key }) =>
       new Promise((resolveValue, reject) => {
         const open = indexedDB.open(db);
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('The storage did not open'));
         open.onsuccess = () => {
           const tx = open.result.transaction(store, 'readonly');
           const get = tx.objectStore(store).get(key);
           get.onsuccess = () => resolveValue(get.result ?? null);
-          get.onerror = () => reject(get.error);
+          get.onerror = () => reject(get.error ?? new Error('The value could not be read'));
         };
       }),
     { ...STORE, key },
@@ -124,12 +132,12 @@ export function storeValue(page: Page, key: string, value: unknown): Promise<voi
     ({ db, store, key, value }) =>
       new Promise<void>((done, reject) => {
         const open = indexedDB.open(db);
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('The storage did not open'));
         open.onsuccess = () => {
           const tx = open.result.transaction(store, 'readwrite');
           tx.objectStore(store).put(value, key);
           tx.oncomplete = () => done();
-          tx.onerror = () => reject(tx.error);
+          tx.onerror = () => reject(tx.error ?? new Error('The value could not be written'));
         };
       }),
     { ...STORE, key, value },

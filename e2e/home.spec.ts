@@ -71,7 +71,7 @@ test.describe('Home', () => {
     expect(
       backend
         .requests(HOME_DATA)
-        .map((r) => [r.method, r.headers['accept'], r.headers['authorization']?.startsWith('Bearer ')]),
+        .map((r) => [r.method, r.headers['accept'], String(r.headers['authorization']).startsWith('Bearer ')]),
     ).toEqual([['GET', 'application/json', true]]);
     await expect.poll(() => badge).toEqual(['App icon badge set to 6.']);
     await expect.poll(() => storedValue(page, '[Daily Goal] Has Ongoing Goal')).toBe(true);

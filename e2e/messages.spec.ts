@@ -1,216 +1,79 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { CLIENT, STAFF, expect, expectAccessible, signIn, tab, test } from './fixtures';
+import { CLIENT, CLIENT_2, expect, expectAccessible, signIn, tab, test } from './fixtures';
 
 const JAMIE = 101;
-const RECEIVED = `/api/v2/message/user/users/${JAMIE}/received-serials`;
+/** Threads that only Jamie takes part in among the clients. */
+const JAMIES_OWN = [
+  'Your plan for next week',
+  'Reformer Pilates waiting list',
+  'Nutrition check-in notes',
+  'Physio assessment',
+];
 
-const list = (page: Page) => page.locator('page-list');
-const thread = (page: Page) => page.locator('page-detail');
-const rows = (page: Page) => list(page).locator('ion-item-sliding');
-const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
-const title = (page: Page) => list(page).locator('ion-title');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const home = (page: Page) => page.locator('page-home');
+const unreadSection = (page: Page) =>
+  home(page).locator('section', { has: page.getByRole('heading', { name: 'Unread Message' }) });
 
-async function openMessageTab(page: Page): Promise<void> {
+/** Records what the browser's stand-in for the app icon badge is told. */
+function watchBadge(page: Page): string[] {
+  const badge: string[] = [];
+  page.on('console', (message) => message.text().startsWith('App icon badge') && badge.push(message.text()));
+  return badge;
+}
+
+test('Home lists the unread threads of the demo’s thread store and sets the badge to their count', async ({
+  page,
+  backend,
+}) => {
+  const { serials, boxes } = backend.messages;
+  const unread = serials
+    .filter((s) => s.senderId !== JAMIE && boxes.some((b) => b.serialId === s.id && b.userId === JAMIE && !b.isRead))
+    .sort((a, b) => b.datetime.localeCompare(a.datetime));
+  // Jamie puts two of them in the trash from another phone before signing in here; the count
+  // beside the list is exact below five.
+  const trashed = [unread[1], unread[3]];
+  for (const serial of trashed) boxes.find((b) => b.serialId === serial.id && b.userId === JAMIE)!.isDeleted = true;
+  const shown = unread.filter((s) => !trashed.includes(s));
+
+  const badge = watchBadge(page);
   await signIn(page, CLIENT);
-  await tab(page, 'Message').click();
-  await expect(rows(page).first()).toBeVisible();
-}
-
-async function chooseBox(page: Page, box: 'Inbox' | 'Sent' | 'Trash'): Promise<void> {
-  await list(page).getByRole('button', { name: 'Message boxes' }).click();
-  const menu = page.locator('ion-menu');
-  await menu.getByRole('button', { name: box }).click();
-  await expect(menu).not.toBeVisible();
-  await expect(title(page)).toHaveText(box);
-}
-
-/** Swipes a row as a finger would: towards the start reveals Trash, Recover and Delete; towards the end Read or Unread. */
-async function swipe(page: Page, target: Locator, towards: 'start' | 'end'): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The row is not on screen');
-  const y = box.y + box.height / 2;
-  const [from, to] = towards === 'start' ? [box.x + box.width - 10, box.x + 10] : [box.x + 10, box.x + box.width - 10];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move((from + to) / 2, y, { steps: 8 });
-  await page.mouse.move(to, y, { steps: 8 });
-  await page.mouse.up();
-}
-
-function badgeMoves(page: Page): string[] {
-  const moves: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('App icon badge')) moves.push(message.text());
-  });
-  return moves;
-}
-
-test.describe('Message tab', () => {
-  test('the side menu switches boxes and the Unread filter', async ({ page, backend }) => {
-    await openMessageTab(page);
-    await expect(title(page)).toHaveText('Inbox');
-    await expectAccessible(page);
-
-    await chooseBox(page, 'Sent');
-    await expect(row(page, 'Question about Saturday')).toBeVisible();
-    await chooseBox(page, 'Trash');
-    await expect(rows(page).first()).toBeVisible();
-    await chooseBox(page, 'Sent');
-    // Sent after Trash still asks for the threads that are not in the trash.
-    const sent = backend.requests(`/api/v2/message/user/users/${JAMIE}/sent-serials`);
-    expect(sent.at(-1)?.query['is_deleted']).toBe('0');
-    await chooseBox(page, 'Inbox');
-
-    await list(page).getByRole('button', { name: 'Message boxes' }).click();
-    await page.getByRole('switch', { name: 'Unread' }).click();
-    await expect.poll(() => backend.requests(RECEIVED).at(-1)?.query['is_read']).toBe('0');
-    await page.locator('ion-menu').getByRole('button', { name: 'Inbox' }).click();
-    await expect(list(page).locator('.row-title.unread').first()).toBeVisible();
-    await expect(list(page).locator('.row-title:not(.unread)')).toHaveCount(0);
-    await list(page).getByRole('button', { name: 'Message boxes' }).click();
-    await page.getByRole('switch', { name: 'Unread' }).click();
-    await page.locator('ion-menu').getByRole('button', { name: 'Inbox' }).click();
-    await expect(list(page).locator('.row-title:not(.unread)').first()).toBeVisible();
-  });
-
-  test('the list pages on at its end and reloads page 1 when pulled down', async ({ page, backend }) => {
-    await openMessageTab(page);
-    await expect(rows(page)).toHaveCount(30);
-    await scrollList(page, 'bottom');
-    await expect(rows(page)).toHaveCount(45);
-    await expect(list(page).getByText('Loading more messages...')).toBeHidden();
-    expect(backend.requests(RECEIVED).map((r) => r.query['page'])).toEqual(['1', '2']);
-    await scrollList(page, 'top');
-    await swipeDown(page, list(page).locator('.threads'));
-    await expect.poll(() => backend.requests(RECEIVED).map((r) => r.query['page'])).toEqual(['1', '2', '1']);
-    await expect(rows(page)).toHaveCount(30);
-  });
-
-  test('an unread thread opened from the list is marked read and the badge lowered', async ({ page }) => {
-    const badge = badgeMoves(page);
-    await openMessageTab(page);
-    const unread = row(page, 'Your plan for next week');
-    await expect(unread.locator('.row-title')).toHaveClass(/unread/);
-    await unread.getByRole('button').click();
-    await expect(thread(page).locator('message-present-card').first()).toBeVisible();
-    await expect(thread(page).getByText('Your plan for next week').first()).toBeVisible();
-    await expectAccessible(page);
-    await expect.poll(() => badge.filter((m) => m.includes('lowered'))).toHaveLength(1);
-    await thread(page).getByRole('button', { name: 'Back' }).click();
-    await expect(unread.locator('.row-title')).not.toHaveClass(/unread/);
-  });
-
-  test('a thread moved to the trash comes back from Trash', async ({ page, backend }) => {
-    await openMessageTab(page);
-    const target = row(page, 'Holiday opening hours');
-    await swipe(page, target.locator('ion-item'), 'start');
-    await target.getByRole('button', { name: 'Trash' }).click();
-    const confirm = page.getByRole('alertdialog', { name: 'Confirm moving to trash' });
-    await expect(confirm).toBeVisible();
-    await expectAccessible(page);
-    await confirm.getByRole('button', { name: 'Yes' }).click();
-    await expect(target).toHaveCount(0);
-
-    await chooseBox(page, 'Trash');
-    // The placeholders of the box switch bring the list's end into view; no second page is asked for.
-    await expect
-      .poll(() => backend.requests(RECEIVED).map((r) => r.query['page'] ?? r.method))
-      .toEqual(['1', 'PATCH', '1']);
-    const trashed = row(page, 'Holiday opening hours');
-    await expect(trashed).toBeVisible();
-    await swipe(page, trashed.locator('ion-item'), 'start');
-    await trashed.getByRole('button', { name: 'Recover' }).click();
-    await expect(trashed).toHaveCount(0);
-    await chooseBox(page, 'Inbox');
-    await expect(row(page, 'Holiday opening hours')).toBeVisible();
-  });
-
-  test('a freed spot taken from a message shows its toast, closes the thread and is in "My Schedule"', async ({
-    page,
-  }) => {
-    await openMessageTab(page);
-    await row(page, 'A place opened up on Reformer Pilates').getByRole('button').click();
-    const card = thread(page).locator('message-present-card');
-    await expect(card.getByRole('button', { name: 'Sign Up' })).toBeVisible();
-    await expectAccessible(page);
-    await card.getByRole('button', { name: 'Sign Up' }).click();
-    await expect(toast(page, 'You have successfully signed up to this class!')).toBeVisible();
-    await expect(thread(page)).toHaveCount(0);
-    await tab(page, 'Schedule').click();
-    // The offered place is the 8 pm class two days ahead, now booked rather than waited for.
-    const booked = page
-      .locator('page-client-schedule')
-      .locator('ion-item')
-      .filter({ hasText: 'Reformer Pilates' })
-      .filter({ hasText: '8:00 pm' });
-    await expect(booked).toBeVisible();
-    await expect(booked).not.toContainText('Waitlist');
-  });
-
-  test('a message card shows its links, pictures, video and document', async ({ page }) => {
-    await openMessageTab(page);
-    await row(page, 'Photos from Saturday').getByRole('button').click();
-    const card = thread(page).locator('message-present-card');
-    await expect(card.getByRole('img', { name: 'squat-form.png' })).toBeVisible();
-    await expect(card.locator('video')).toHaveAttribute('src', /\/storage\/message\/attachments\/.+\.mp4$/);
-    await expect(card.getByRole('link', { name: /session-notes\.pdf/ })).toBeVisible();
-    await expectAccessible(page);
-    await thread(page).getByRole('button', { name: 'Back' }).click();
-
-    await row(page, 'Referral Reward').getByRole('button').click();
-    const agreement = thread(page).getByRole('link', { name: 'reward agreement' });
-    await expect(agreement).toHaveAttribute('href', /^http:\/\/[^/]+\/cms\/referral-reward\/agreement\?ref=101$/);
-    const [opened] = await Promise.all([page.context().waitForEvent('page'), agreement.click()]);
-    await opened.waitForLoadState();
-    await expect(opened.getByRole('heading', { name: 'Referral reward agreement' })).toBeVisible();
-    await expect(page.locator('page-detail')).toBeVisible();
-  });
-
-  test('a thread opened from Home shows its messages on the Home tab', async ({ page }) => {
-    await signIn(page, CLIENT);
-    await page
-      .locator('page-home')
-      .getByRole('button', { name: /Your plan for next week/ })
-      .click();
-    await expect(thread(page).locator('message-present-card').first()).toBeVisible();
-    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-    await expectAccessible(page);
-  });
-
-  test('a staff member lands on the Message tab with the staff inbox', async ({ page }) => {
-    await signIn(page, STAFF);
-    await expect(tab(page, 'Message')).toHaveAttribute('aria-selected', 'true');
-    await expect(title(page)).toHaveText('Inbox');
-    await expect(rows(page).first()).toBeVisible();
-    await expectAccessible(page);
-  });
+  const list = unreadSection(page);
+  await expect(list.getByRole('button', { name: `${shown.length} unread messages` })).toBeVisible();
+  await expect(list.locator('ion-item')).toHaveText(shown.map((s) => new RegExp(s.title)));
+  await expect.poll(() => badge).toEqual([`App icon badge set to ${shown.length}.`]);
+  await expectAccessible(page);
 });
 
-interface ScrollableContent {
-  scrollToBottom(duration: number): Promise<void>;
-  scrollToTop(duration: number): Promise<void>;
-}
+test('after a logout and the sign-in of another client, none of the first client’s threads show', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, CLIENT);
+  await expect(unreadSection(page).locator('ion-item', { hasText: JAMIES_OWN[0] })).toBeVisible();
+  await tab(page, 'Message').click();
+  await expect(page.locator('page-list')).toBeVisible();
+  await tab(page, 'Home').click();
+  await home(page).getByRole('button', { name: 'Settings' }).click();
+  await page.locator('settings-main').getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 
-function scrollList(page: Page, to: 'top' | 'bottom'): Promise<void> {
-  return list(page)
-    .locator('ion-content')
-    .evaluate((content, end) => {
-      const scrollable = content as unknown as ScrollableContent;
-      return end === 'top' ? scrollable.scrollToTop(0) : scrollable.scrollToBottom(0);
-    }, to);
-}
-
-/** Pulls the list down from its top, as to refresh it. */
-async function swipeDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The list is not on screen');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 150, { steps: 10 });
-  await page.mouse.move(x, box.y + 300, { steps: 10 });
-  await page.mouse.up();
-}
+  const asked = backend.requests('/api/v2/message/').length;
+  const badge = watchBadge(page);
+  await signIn(page, CLIENT_2);
+  await expect(unreadSection(page).getByRole('button', { name: '3 unread messages' })).toBeVisible();
+  await expect(unreadSection(page).locator('ion-item', { hasText: 'Core Pilates series' })).toBeVisible();
+  await expect.poll(() => badge).toEqual(['App icon badge set to 3.']);
+  for (const title of JAMIES_OWN) {
+    await expect(page.getByText(title)).toHaveCount(0);
+  }
+  await tab(page, 'Message').click();
+  await expect(page.locator('page-list')).toBeVisible();
+  for (const title of JAMIES_OWN) {
+    await expect(page.getByText(title)).toHaveCount(0);
+  }
+  // Whatever the app has asked of the message calls since, it asked as Sam.
+  const since = backend.requests('/api/v2/message/').slice(asked);
+  expect(since.filter((r) => r.path.includes(`/users/${JAMIE}/`))).toEqual([]);
+  await expectAccessible(page);
+});

@@ -35,6 +35,12 @@ async function lastQuery(backend: Backend, path: string, where: (q: Record<strin
     .at(-1)!.query;
 }
 
+/** What the tests use of an Ionic content element, whose types the browser tests do not load. */
+interface ScrollingContent {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+}
+
 test.describe('Schedule tab', () => {
   test('"My Schedule" lists the client’s own days from the start of today', async ({ page, backend }) => {
     await openSchedule(page);
@@ -140,7 +146,7 @@ test.describe('Schedule tab', () => {
     const first = await lastQuery(backend, CLASSES);
     await screen(page)
       .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      .evaluate((content) => (content as HTMLElement & ScrollingContent).scrollToBottom(0));
     const next = await lastQuery(backend, CLASSES, (q) => q.page === '2');
     expect(next).toEqual({ ...first, page: '2' });
     await expect(rows(page)).toHaveCount(60);
@@ -150,7 +156,7 @@ test.describe('Schedule tab', () => {
 
     await screen(page)
       .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+      .evaluate((content) => (content as HTMLElement & ScrollingContent).scrollToTop(0));
     const before = backend.requests(CLASSES).length;
     const box = (await screen(page).locator('.schedule-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
@@ -176,7 +182,7 @@ test.describe('Schedule tab', () => {
     const asked = backend.requests(CLASSES).length;
     await screen(page)
       .locator('ion-content')
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      .evaluate((content) => (content as HTMLElement & ScrollingContent).scrollToBottom(0));
     expect(await lastQuery(backend, MY_EVENTS, (q) => q.page === '2')).toMatchObject({ center: '1' });
     expect(backend.requests(CLASSES)).toHaveLength(asked);
 

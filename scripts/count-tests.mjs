@@ -1,6 +1,8 @@
 // Adds up what the three test runners reported in a log of `npm test`, for CI's closing line.
 import { existsSync, readFileSync } from 'node:fs';
 
+// The runners colour their summaries; the escape character is what is stripped.
+// eslint-disable-next-line no-control-regex
 const log = readFileSync(process.argv[2], 'utf8').replace(/\x1b\[[0-9;]*m/g, '');
 let passed = 0;
 let failed = 0;

@@ -2,56 +2,26 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { createDemoServer, type DemoServer, type ListeningServer } from './app';
-import { signJwt } from './lib/jwt';
+import { describe, test } from 'node:test';
+import { createDemoServer } from './app';
+import { signJwt, type TokenClaims } from './lib/jwt';
+import type { RecordedRequest } from './lib/recorder';
+import { useDemoServer, type CallOptions, type Data, type ErrorBody } from './test-harness';
 
 const KEY = 'test-key-for-demo-server';
 
-let demo: DemoServer;
-let server: ListeningServer;
+const harness = useDemoServer(KEY);
 
-before(async () => {
-  demo = createDemoServer({ testMode: true, jwtKey: KEY });
-  server = await demo.listen(0);
-});
-after(() => server.close());
-beforeEach(() => demo.reset());
+const call = <T = unknown>(method: string, path: string, opts: CallOptions = {}) =>
+  harness.call<T>(path, { ...opts, method });
+const post = <T = unknown>(path: string, opts?: CallOptions) => call<T>('POST', path, opts);
 
-interface Answer {
-  status: number;
-  body: any;
-  headers: Headers;
-}
-
-async function call(
-  method: string,
-  path: string,
-  opts: { json?: unknown; raw?: string; token?: string } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = {};
-  let body: string | undefined;
-  if (opts.json !== undefined) body = JSON.stringify(opts.json);
-  if (opts.raw !== undefined) body = opts.raw;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-  const res = await fetch(server.url + path, { method, headers, body });
-  const text = await res.text();
-  let parsed: unknown = text;
-  try {
-    parsed = JSON.parse(text);
-  } catch {}
-  return { status: res.status, body: parsed, headers: res.headers };
-}
-
-const post = (path: string, opts?: Parameters<typeof call>[2]) => call('POST', path, opts);
-
-function claims(token: string): Record<string, any> {
-  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+function claims(token: string): TokenClaims {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as TokenClaims;
 }
 
 async function login(login_name: string, password: string): Promise<string> {
-  const res = await post('/api/v1/login', { json: { login_name, password } });
+  const res = await post<Data<string>>('/api/v1/login', { json: { login_name, password } });
   assert.equal(res.status, 200, JSON.stringify(res.body));
   return res.body.data;
 }
@@ -67,7 +37,7 @@ describe('login', () => {
     assert.equal(c.display, 'Jamie Rivera');
     assert.equal(c.photourl, 'profile/jamie.svg');
     assert.equal(c.photoUrl, c.photourl);
-    assert.equal(typeof c.practitioner.periodEndDay, 'number');
+    assert.equal(typeof c.practitioner?.periodEndDay, 'number');
     assert.equal(c.exp - c.iat, 12 * 3600);
     assert.ok(Math.abs(c.iat - Date.now() / 1000) < 5);
   });
@@ -107,7 +77,7 @@ describe('login', () => {
   });
 
   test('a body that is not JSON is 400 with the error shape', async () => {
-    const res = await post('/api/v1/login', { raw: '{"login_name":' });
+    const res = await post<ErrorBody>('/api/v1/login', { raw: '{"login_name":' });
     assert.equal(res.status, 400);
     assert.equal(typeof res.body.error.message, 'string');
   });
@@ -139,9 +109,9 @@ describe('forgot password', () => {
 describe('refresh token', () => {
   test('a valid bearer gets a different, valid token for the same user', async () => {
     const first = await login('client2', 'client2pass');
-    const res = await post('/api/v1/refresh-token', { json: {}, token: first });
+    const res = await post<Data<string>>('/api/v1/refresh-token', { json: {}, token: first });
     assert.equal(res.status, 200);
-    const second: string = res.body.data;
+    const second = res.body.data;
     assert.notEqual(second, first);
     assert.equal(claims(second).sub, '102');
     assert.ok(claims(second).exp >= claims(first).exp);
@@ -149,13 +119,13 @@ describe('refresh token', () => {
   });
 
   test('a token that just expired is refused, one minted with a future exp is not', async () => {
-    const expired = demo.issueToken({ userId: 101 }, { expiresIn: -1 });
+    const expired = harness.demo.issueToken({ userId: 101 }, { expiresIn: -1 });
     assert.deepEqual(
       await post('/api/v1/refresh-token', { json: {}, token: expired }).then((r) => [r.status, r.body]),
       [401, unauthenticated],
     );
 
-    const viaHttp = await post('/__test/token', {
+    const viaHttp = await post<Data<string>>('/__test/token', {
       json: { login_name: 'client1', exp: Math.floor(Date.now() / 1000) + 60 },
     });
     assert.equal(claims(viaHttp.body.data).sub, '101');
@@ -182,7 +152,7 @@ describe('refresh token', () => {
     }
     const noBearer = await post('/api/v1/refresh-token', { json: {} });
     assert.equal(noBearer.status, 401);
-    const basic = await fetch(`${server.url}/api/v1/refresh-token`, {
+    const basic = await fetch(`${harness.url}/api/v1/refresh-token`, {
       method: 'POST',
       headers: { Authorization: `Basic ${good}`, 'Content-Type': 'application/json' },
       body: '{}',
@@ -191,7 +161,7 @@ describe('refresh token', () => {
   });
 
   test('an absent body is 400 even with a good bearer', async () => {
-    const res = await post('/api/v1/refresh-token', { token: await login('client1', 'client1pass') });
+    const res = await post<ErrorBody>('/api/v1/refresh-token', { token: await login('client1', 'client1pass') });
     assert.equal(res.status, 400);
     assert.equal(typeof res.body.error.message, 'string');
   });
@@ -203,11 +173,11 @@ describe('device tokens', () => {
     const ok = await post('/api/v1/users/101/device-tokens', { json: { token: 'fcm-abc' }, token });
     assert.deepEqual([ok.status, ok.body], [200, { data: { token: 'fcm-abc', userId: 101 } }]);
     await post('/api/v1/users/101/device-tokens', { json: { token: 'fcm-abc' }, token });
-    assert.deepEqual(demo.ctx.state.deviceTokens.get(101), ['fcm-abc']);
+    assert.deepEqual(harness.demo.ctx.state.deviceTokens.get(101), ['fcm-abc']);
 
     const other = await post('/api/v1/users/102/device-tokens', { json: { token: 'fcm-abc' }, token });
     assert.deepEqual([other.status, other.body], [403, { error: { message: 'Forbidden.' } }]);
-    assert.equal(demo.ctx.state.deviceTokens.get(102), undefined);
+    assert.equal(harness.demo.ctx.state.deviceTokens.get(102), undefined);
 
     for (const json of [{}, { token: '' }, { token: 42 }]) {
       assert.equal((await post('/api/v1/users/101/device-tokens', { json, token })).status, 422, JSON.stringify(json));
@@ -238,13 +208,13 @@ describe('fault injection', () => {
   test('no-answer makes fetch fail and is recorded with status 0', async () => {
     await arm({ path: '/api/v1/login', mode: 'no-answer' });
     await assert.rejects(
-      fetch(`${server.url}/api/v1/login`, {
+      fetch(`${harness.url}/api/v1/login`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: '{"login_name":"a"}',
       }),
     );
-    const [rec] = demo.requests('/api/v1/login');
+    const [rec] = harness.demo.requests('/api/v1/login');
     assert.equal(rec.status, 0);
     assert.deepEqual(rec.body, { login_name: 'a' });
   });
@@ -289,13 +259,13 @@ describe('fault injection', () => {
 
 describe('request log and reset', () => {
   test('records lower-case headers, query, body and status, filtered by path prefix', async () => {
-    await fetch(`${server.url}/api/v1/login?from=test`, {
+    await fetch(`${harness.url}/api/v1/login?from=test`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Trace': 'abc' },
       body: JSON.stringify({ login_name: 'client1', password: 'wrong' }),
     });
     await call('GET', '/api/v1/unknown');
-    const res = await call('GET', '/__test/requests?path=/api/v1/login');
+    const res = await call<RecordedRequest[]>('GET', '/__test/requests?path=/api/v1/login');
     assert.equal(res.body.length, 1);
     const [rec] = res.body;
     assert.equal(rec.method, 'POST');
@@ -305,7 +275,7 @@ describe('request log and reset', () => {
     assert.deepEqual(rec.body, { login_name: 'client1', password: 'wrong' });
     assert.equal(rec.status, 401);
     assert.deepEqual(
-      demo.requests().map((r) => r.path),
+      harness.demo.requests().map((r) => r.path),
       ['/api/v1/login', '/api/v1/unknown'],
     );
   });
@@ -316,7 +286,7 @@ describe('request log and reset', () => {
     await post('/__test/fail', { json: { path: '/api/v1/login', mode: 'status', status: 500 } });
     assert.equal((await post('/__test/reset', { json: {} })).status, 200);
 
-    assert.equal(demo.ctx.state.deviceTokens.size, 0);
+    assert.equal(harness.demo.ctx.state.deviceTokens.size, 0);
     assert.deepEqual((await call('GET', '/__test/requests')).body, []);
     await login('client1', 'client1pass');
     // Tokens issued before a reset still work: the key does not change.
@@ -326,7 +296,7 @@ describe('request log and reset', () => {
 
 describe('site', () => {
   test("CORS preflight allows the app's headers from any origin", async () => {
-    const res = await fetch(`${server.url}/api/v1/login`, {
+    const res = await fetch(`${harness.url}/api/v1/login`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:4200',
@@ -347,10 +317,10 @@ describe('site', () => {
       404,
       { error: { message: 'Not found.' } },
     ]);
-    const avatar = await fetch(`${server.url}/storage/profile/jamie.svg`);
+    const avatar = await fetch(`${harness.url}/storage/profile/jamie.svg`);
     assert.equal(avatar.headers.get('content-type'), 'image/svg+xml');
     assert.match(await avatar.text(), /^<svg/);
-    assert.equal((await fetch(`${server.url}/cms/`)).status, 200);
+    assert.equal((await fetch(`${harness.url}/cms/`)).status, 200);
   });
 
   test('control endpoints do not exist outside test mode', async () => {

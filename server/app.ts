@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import express, { type Express, type RequestHandler } from 'express';
 import { createContext, type IssueOptions, type ServerContext } from './lib/context';
 import { errorHandler, notFound } from './lib/errors';
-import { FaultStore, faultMiddleware, parseFaultSpec, type FaultSpec } from './lib/faults';
+import { FaultStore, faultMiddleware, parseFaultRule, type FaultRule } from './lib/faults';
 import { isUnder } from './lib/paths';
 import { RequestLog, type RecordedRequest } from './lib/recorder';
 import { findTestUser, testControlRouter } from './lib/test-control';
@@ -34,7 +34,7 @@ export interface DemoServer {
   listen(port?: number, host?: string): Promise<ListeningServer>;
   /** Back to seed state; clears armed faults and recorded requests. */
   reset(): void;
-  armFault(spec: FaultSpec): void;
+  armFault(rule: FaultRule): void;
   requests(pathPrefix?: string): RecordedRequest[];
   issueToken(who: { userId?: number | string; login_name?: string }, opts?: IssueOptions): string;
   ctx: ServerContext;
@@ -119,7 +119,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     ctx,
     reset,
     listen: (port = 0, host = '127.0.0.1') => listen(app, port, host),
-    armFault: (spec) => faults.arm(parseFaultSpec(spec)),
+    armFault: (rule) => faults.arm(parseFaultRule(rule)),
     requests: (prefix) => requestLog.list(prefix),
     issueToken: (who, issueOpts) => ctx.issueToken(findTestUser(ctx, who), issueOpts),
   };

@@ -1,46 +1,36 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { createDemoServer, type DemoServer, type ListeningServer } from './app';
+import { beforeEach, describe, test } from 'node:test';
 import { addAppointments, addOccurrence, addRegistration } from './lib/schedule-arrange';
 import type { ClassRecord } from './seed/schedule';
+import {
+  useDemoServer,
+  type Answer,
+  type AppointmentView,
+  type CallOptions,
+  type ClassView,
+  type Data,
+  type ErrorBody,
+} from './test-harness';
 
-let demo: DemoServer;
-let server: ListeningServer;
-let jamie: string;
-
-before(async () => {
-  demo = createDemoServer({ testMode: true, jwtKey: 'bookings-test-key' });
-  server = await demo.listen(0);
-});
-after(() => server.close());
-beforeEach(() => {
-  demo.reset();
-  jamie = demo.issueToken({ login_name: 'client1' });
-});
+const harness = useDemoServer('bookings-test-key', 'client1');
+const demo = () => harness.demo;
 
 const JAMIE = 101;
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-async function call(
+/** A call under "/api/v1"; `body` goes out as JSON. */
+const call = <T = unknown>(
   method: string,
   path: string,
-  opts: { body?: unknown; query?: Record<string, string>; token?: string | null; raw?: string } = {},
-) {
-  const search = opts.query ? `?${new URLSearchParams(opts.query)}` : '';
-  const token = opts.token === undefined ? jamie : opts.token;
-  const res = await fetch(`${server.url}/api/v1${path}${search}`, {
-    method,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(opts.body !== undefined || opts.raw !== undefined ? { 'Content-Type': 'application/json' } : {}),
-    },
-    body: opts.raw ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body)),
-  });
-  return { status: res.status, body: (await res.json()) as any };
+  { body, ...opts }: Omit<CallOptions, 'method' | 'json'> & { body?: unknown } = {},
+) => harness.call<T>(`/api/v1${path}`, { ...opts, method, json: body });
+
+interface Conflicts extends ErrorBody {
+  userConflicts: { conflicts: { name: string; startDatetime: string }[] }[];
 }
 
-const schedule = () => demo.ctx.state.schedule;
+const schedule = () => demo().ctx.state.schedule;
 const nameId = (name: string) => schedule().classNames.find((n) => n.name === name)!.id;
 
 /** A new occurrence of a class time, starting the given time from now, with places taken by others. */
@@ -57,19 +47,19 @@ const appointmentAt = (startDatetime: string, extra: { status?: string } = {}) =
 
 /** Jamie's view of a class, as the class calendar sends it. */
 async function seen(cls: ClassRecord) {
-  const res = await call('GET', `/users/${JAMIE}/client-registration-calendar/classes`, {
+  const res = await call<Data<ClassView[]>>('GET', `/users/${JAMIE}/client-registration-calendar/classes`, {
     query: {
       start_datetime: cls.startDatetime,
       item_per_page: '100',
       center: schedule().classNames.find((n) => n.id === cls.classNameId)!.centerId,
     },
   });
-  return res.body.data.find((c: any) => c.id === cls.id);
+  return res.body.data.find((c) => c.id === cls.id)!;
 }
 
 const sessionsLeft = () => schedule().memberships.get(JAMIE)!.remaining;
 const register = (cls: ClassRecord, body: unknown = { client_user_id: JAMIE }) =>
-  call('POST', `/class-instances/${cls.id}/client-registrations`, { body });
+  call<Data<{ id: number }>>('POST', `/class-instances/${cls.id}/client-registrations`, { body });
 
 // Two days ahead at 9 in the evening, when the seed books nothing.
 let FREE: number;
@@ -85,14 +75,14 @@ describe('single sign-up and cancel', () => {
     assert.equal(res.status, 201, JSON.stringify(res.body));
     const view = await seen(cls);
     assert.equal(view.signupCount, 4);
-    assert.equal(view.myRegistration.isStanding, false);
+    assert.equal(view.myRegistration?.isStanding, false);
     assert.equal(sessionsLeft(), 3);
-    const mine = await call('GET', `/users/${JAMIE}/client-my-calendar/events`, {
+    const mine = await call<Data<{ classes: ClassView[] }>>('GET', `/users/${JAMIE}/client-my-calendar/events`, {
       query: { start_datetime: cls.startDatetime, item_per_page: '5' },
     });
     assert.equal(mine.body.data.classes[0].id, cls.id);
 
-    const cancel = await call('DELETE', `/class-instances/${cls.id}/client-registrations/${view.myRegistration.id}`, {
+    const cancel = await call('DELETE', `/class-instances/${cls.id}/client-registrations/${view.myRegistration?.id}`, {
       query: { client_user_id: String(JAMIE) },
     });
     assert.equal(cancel.status, 200, JSON.stringify(cancel.body));
@@ -171,7 +161,7 @@ describe('single sign-up and cancel', () => {
     const late = await call('PATCH', path, { body: { late_cancel: true } });
     assert.equal(late.status, 200, JSON.stringify(late.body));
     const view = await seen(cls);
-    assert.equal(view.myRegistration.isLateCanceled, true);
+    assert.equal(view.myRegistration?.isLateCanceled, true);
     assert.equal(view.signupCount, 2);
     assert.equal(sessionsLeft(), 4);
     const again = await call('PATCH', path, { body: { late_cancel: true } });
@@ -204,9 +194,13 @@ describe('series', () => {
     appointmentAt(later[2].startDatetime, { status: 'Confirmed' });
     addRegistration(schedule(), later[3], JAMIE);
 
-    const res = await call('POST', `/class-instances/${first.id}/client-serial-registraions`, {
-      body: { client_user_id: JAMIE },
-    });
+    const res = await call<Data<{ skippedClasses: unknown[] }>>(
+      'POST',
+      `/class-instances/${first.id}/client-serial-registraions`,
+      {
+        body: { client_user_id: JAMIE },
+      },
+    );
     assert.equal(res.status, 201, JSON.stringify(res.body));
     const skipped = later.filter((c, i) => c.otherSignups >= 8 || i === 2);
     assert.deepEqual(
@@ -248,9 +242,13 @@ describe('series', () => {
       .sort((a, b) => startOf(a).localeCompare(startOf(b)));
     const from = ahead[2];
     const before = mine().filter((r) => startOf(r) < startOf(from));
-    const res = await call('DELETE', `/class-instances/${from.classId}/client-serial-registraions/${from.id}`, {
-      query: { client_user_id: String(JAMIE) },
-    });
+    const res = await call<Data<{ canceled: unknown[] }>>(
+      'DELETE',
+      `/class-instances/${from.classId}/client-serial-registraions/${from.id}`,
+      {
+        query: { client_user_id: String(JAMIE) },
+      },
+    );
     assert.equal(res.status, 200, JSON.stringify(res.body));
     assert.deepEqual(mine(), before);
     assert.ok(res.body.data.canceled.length > 3);
@@ -270,7 +268,7 @@ describe('waiting lists', () => {
   test('join a full class once, leave it, and the calendar follows', async () => {
     const cls = occurrence('Reformer Pilates', FREE, 6);
     const path = `/class-instances/${cls.id}/client-standing-waitings`;
-    const joined = await call('POST', path, { body: { client_user_id: JAMIE } });
+    const joined = await call<Data<{ id: number }>>('POST', path, { body: { client_user_id: JAMIE } });
     assert.equal(joined.status, 201, JSON.stringify(joined.body));
     assert.deepEqual((await seen(cls)).myStandingWaiting, { id: joined.body.data.id });
     const again = await call('POST', path, { body: { client_user_id: JAMIE } });
@@ -314,9 +312,13 @@ describe('waiting lists', () => {
 
   test('a clash is refused with the conflicts', async () => {
     assert.equal((await register(occurrence('Kettlebell Clinic', FREE))).status, 201);
-    const res = await call('POST', `/class-instances/${occurrence('Reformer Pilates', FREE, 6).id}/client-waitings`, {
-      body: { client_user_id: JAMIE },
-    });
+    const res = await call<Conflicts>(
+      'POST',
+      `/class-instances/${occurrence('Reformer Pilates', FREE, 6).id}/client-waitings`,
+      {
+        body: { client_user_id: JAMIE },
+      },
+    );
     assert.equal(res.body.error.message, 'Schedule Conflicts');
     assert.equal(res.body.userConflicts[0].conflicts[0].name, 'Kettlebell Clinic');
   });
@@ -338,7 +340,7 @@ describe('appointment rejection', () => {
   test('one appointment, once', async () => {
     const [appointment] = pendingOf('Recovery Session');
     const path = `/appointment-sources/${appointment.sourceId}/client-instances/${appointment.id}`;
-    const res = await call('PATCH', path, { body: { reject: true } });
+    const res = await call<Data<AppointmentView>>('PATCH', path, { body: { reject: true } });
     assert.equal(res.status, 200, JSON.stringify(res.body));
     assert.equal(res.body.data.rejected, true);
     assert.equal(appointment.rejected, true);
@@ -379,8 +381,8 @@ describe('appointment rejection', () => {
 });
 
 describe('wrong booking calls', () => {
-  const staff = () => demo.issueToken({ login_name: 'staff1' });
-  const cases: [string, () => Promise<{ status: number; body: any }>, number][] = [
+  const staff = () => demo().issueToken({ login_name: 'staff1' });
+  const cases: [string, () => Promise<Answer>, number][] = [
     [
       'no bearer',
       () =>
@@ -457,7 +459,7 @@ describe('wrong booking calls', () => {
   ];
   for (const [label, send, status] of cases) {
     test(`${label} is ${status}`, async () => {
-      const res = await send();
+      const res = (await send()) as Answer<ErrorBody>;
       assert.equal(res.status, status, JSON.stringify(res.body));
       assert.equal(typeof res.body.error.message, 'string');
     });

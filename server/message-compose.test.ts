@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { createDemoServer, type DemoServer, type ListeningServer } from './app';
+import { describe, test } from 'node:test';
+import { useDemoServer } from './test-harness';
 
-let demo: DemoServer;
-let server: ListeningServer;
-const tokens: Record<string, string> = {};
-
-before(async () => {
-  demo = createDemoServer({ testMode: true, jwtKey: 'compose-test-key' });
-  server = await demo.listen(0);
-});
-after(() => server.close());
-beforeEach(() => {
-  demo.reset();
-  for (const login of ['client1', 'client2', 'staff1', 'staff2'])
-    tokens[login] = demo.issueToken({ login_name: login });
-});
+const harness = useDemoServer('compose-test-key');
+const tokenOf = (login: string) => harness.demo.issueToken({ login_name: login });
 
 interface Ref {
   id: number;
@@ -47,24 +35,21 @@ const JAMIE = 101;
 const SAM = 102;
 const MORGAN = 201;
 
-async function request(
+function request(
   path: string,
-  {
-    as = 'client1',
-    method = 'GET',
-    json,
-    form,
-  }: { as?: string; method?: string; json?: unknown; form?: FormData } = {},
+  { as = 'client1', method = 'GET', json }: { as?: string; method?: string; json?: unknown } = {},
 ) {
-  const headers: Record<string, string> = { Authorization: `Bearer ${tokens[as]}` };
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(server.url + path, {
-    method,
-    headers,
-    body: form ?? (json === undefined ? undefined : JSON.stringify(json)),
+  return harness.call<Answer>(path, { method, json, token: tokenOf(as) });
+}
+
+/** Uploads go out as multipart, past the harness's JSON calls. */
+async function upload(path: string, form: FormData, as = 'client1') {
+  const res = await fetch(harness.url + path, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${tokenOf(as)}` },
+    body: form,
   });
-  const text = await res.text();
-  return { status: res.status, text, body: (text ? JSON.parse(text) : null) as Answer };
+  return { status: res.status, text: await res.text() };
 }
 
 const params = (more: Record<string, unknown> = {}) => ({
@@ -88,11 +73,8 @@ void describe('new threads and replies', () => {
 
     const form = new FormData();
     form.append('attachments[]', new Blob(['x-ray'], { type: 'image/png' }), 'knee.png');
-    const upload = await request(`/api/v2/message/user/messages/${created.body.data.id}/attachments`, {
-      method: 'POST',
-      form,
-    });
-    assert.equal(upload.status, 200, upload.text);
+    const stored = await upload(`/api/v2/message/user/messages/${created.body.data.id}/attachments`, form);
+    assert.equal(stored.status, 200, stored.text);
 
     assert.equal((await firstOf(`${USER}/101/sent-serials`, 'client1')).id, created.body.data.id);
     const received = await firstOf(`${USER}/201/received-serials`, 'staff1');

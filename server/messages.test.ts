@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { createDemoServer, type DemoServer, type ListeningServer } from './app';
+import { describe, test } from 'node:test';
+import { useDemoServer } from './test-harness';
 
-let demo: DemoServer;
-let server: ListeningServer;
-const tokens: Record<string, string> = {};
-
-before(async () => {
-  demo = createDemoServer({ testMode: true, jwtKey: 'messages-test-key' });
-  server = await demo.listen(0);
-});
-after(() => server.close());
-beforeEach(() => {
-  demo.reset();
-  for (const login of ['client1', 'client2', 'staff1', 'staff2'])
-    tokens[login] = demo.issueToken({ login_name: login });
-});
+const harness = useDemoServer('messages-test-key');
+type Login = 'client1' | 'client2' | 'staff1' | 'staff2';
+const tokenOf = (login: Login) => harness.demo.issueToken({ login_name: login });
 
 interface UserView {
   id: number;
@@ -63,17 +52,21 @@ async function request(
     method = 'GET',
     json,
     form,
-  }: { as?: string | null; method?: string; json?: unknown; form?: FormData } = {},
+  }: { as?: Login | null; method?: string; json?: unknown; form?: FormData } = {},
 ) {
-  const headers: Record<string, string> = as ? { Authorization: `Bearer ${tokens[as]}` } : {};
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(server.url + path, {
+  const token = as ? tokenOf(as) : null;
+  if (!form) {
+    const res = await harness.call<Answer>(path, { method, json, token });
+    return { status: res.status, text: res.text, body: res.body };
+  }
+  // The harness sends JSON only; an upload goes out as the browser would send it.
+  const res = await fetch(harness.url + path, {
     method,
-    headers,
-    body: form ?? (json === undefined ? undefined : JSON.stringify(json)),
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    body: form,
   });
   const text = await res.text();
-  return { status: res.status, text, body: (text ? JSON.parse(text) : null) as Answer };
+  return { status: res.status, text, body: JSON.parse(text) as Answer };
 }
 
 async function ok(path: string, opts: Parameters<typeof request>[1] = {}) {
@@ -82,15 +75,15 @@ async function ok(path: string, opts: Parameters<typeof request>[1] = {}) {
   return res.body;
 }
 
-const act = (name: string, ids: unknown[], as = 'client1') =>
+const act = (name: string, ids: unknown[], as: Login = 'client1') =>
   request(JAMIE_INBOX.replace('101', as === 'client2' ? '102' : '101'), {
     as,
     method: 'PATCH',
     json: { serial_ids: ids, action: { name } },
   });
 
-void describe('thread lists', () => {
-  void test('Jamie’s Inbox runs over two pages, newest first, with paging members', async () => {
+describe('thread lists', () => {
+  test('Jamie’s Inbox runs over two pages, newest first, with paging members', async () => {
     const first = await ok(`${JAMIE_INBOX}?is_deleted=0&page=1&items_per_page=30`);
     assert.deepEqual([first.currentPage, first.lastPage, first.total, first.data.length], [1, 2, 45, 30]);
     assert.equal(first.data[0].title, 'Your plan for next week');
@@ -110,7 +103,7 @@ void describe('thread lists', () => {
     ]);
   });
 
-  void test('the read and trash filters', async () => {
+  test('the read and trash filters', async () => {
     const unread = await ok(`${JAMIE_INBOX}?is_read=0&is_deleted=0`);
     assert.equal(unread.total, 6);
     assert.ok(unread.data.every((s) => !s.isRead && !s.isDeleted));
@@ -121,7 +114,7 @@ void describe('thread lists', () => {
     );
   });
 
-  void test('the Sent box holds what the user wrote', async () => {
+  test('the Sent box holds what the user wrote', async () => {
     const sent = await ok(`${USER}/101/sent-serials?is_deleted=0`);
     assert.deepEqual(
       sent.data.map((s) => s.title),
@@ -132,7 +125,7 @@ void describe('thread lists', () => {
     assert.ok(staff.total > 5);
   });
 
-  void test('staff receive threads too', async () => {
+  test('staff receive threads too', async () => {
     const inbox = await ok(`${USER}/201/received-serials?is_deleted=0`, { as: 'staff1' });
     assert.deepEqual(
       inbox.data.map((s) => [s.title, s.isRead]),
@@ -150,7 +143,7 @@ void describe('thread lists', () => {
     ['page 0', `${JAMIE_INBOX}?page=0`, 'client1', 422],
     ['a huge page size', `${JAMIE_INBOX}?items_per_page=1000`, 'client1', 422],
   ] as const) {
-    void test(`refuses ${label}`, async () => {
+    test(`refuses ${label}`, async () => {
       const res = await request(path, { as });
       assert.equal(res.status, status, res.text);
       assert.equal(typeof res.body.error.message, 'string');
@@ -158,8 +151,8 @@ void describe('thread lists', () => {
   }
 });
 
-void describe('thread actions', () => {
-  void test('read, unread, trash, untrash and delete change only the user’s own copy, and Home follows', async () => {
+describe('thread actions', () => {
+  test('read, unread, trash, untrash and delete change only the user’s own copy, and Home follows', async () => {
     const home = () => ok('/api/v1/clients/101/mobile-home-data').then((b) => (b as unknown as HomeAnswer).data);
     const [top] = (await home()).messages;
     assert.equal((await act('read', [top.id])).status, 200);
@@ -178,9 +171,10 @@ void describe('thread actions', () => {
     assert.equal((await request(`/api/v2/message/user/serials/${top.id}/messages`)).status, 404);
     // Sam's copy of a shared thread is his own.
     const holiday = all.data.find((s) => s.title === 'Holiday opening hours');
+    assert.ok(holiday);
     await act('read', [holiday.id]);
     const sam = await ok(`${USER}/102/received-serials`, { as: 'client2' });
-    assert.equal(sam.data.find((s) => s.id === holiday.id).isRead, false);
+    assert.equal(sam.data.find((s) => s.id === holiday.id)?.isRead, false);
   });
 
   for (const [label, body, status] of [
@@ -191,15 +185,15 @@ void describe('thread actions', () => {
     ['a thread the user only sent', { serial_ids: [909], action: { name: 'trash' } }, 404],
     ['a body that is no object', [901], 400],
   ] as const) {
-    void test(`refuses ${label}`, async () => {
+    test(`refuses ${label}`, async () => {
       const res = await request(JAMIE_INBOX, { method: 'PATCH', json: body });
       assert.equal(res.status, status, res.text);
     });
   }
 });
 
-void describe('thread messages', () => {
-  void test('oldest first, with receivers, Cc, attachments and the type; Bcc only for its sender', async () => {
+describe('thread messages', () => {
+  test('oldest first, with receivers, Cc, attachments and the type; Bcc only for its sender', async () => {
     const reformer = await ok('/api/v2/message/user/serials/902/messages');
     assert.deepEqual(
       reformer.data.map((m) => [m.title, m.sender.display]),
@@ -217,7 +211,7 @@ void describe('thread messages', () => {
       ['week-plan.pdf', 'mobility-routine.png'],
     );
     for (const a of plan.attachments) {
-      const file = await fetch(`${server.url}/storage/message/attachments/${a.path}/${a.name}`);
+      const file = await fetch(`${harness.url}/storage/message/attachments/${a.path}/${a.name}`);
       assert.equal(file.status, 200);
       assert.equal((await file.arrayBuffer()).byteLength, a.size);
     }
@@ -231,12 +225,12 @@ void describe('thread messages', () => {
     );
   });
 
-  void test('refuses a thread the user has no part in, and a bad id', async () => {
+  test('refuses a thread the user has no part in, and a bad id', async () => {
     assert.equal((await request('/api/v2/message/user/serials/910/messages')).status, 404);
     assert.equal((await request('/api/v2/message/user/serials/..%2F901/messages')).status, 404);
   });
 
-  void test('types for the user', async () => {
+  test('types for the user', async () => {
     const types = await ok(`${USER}/201/types`, { as: 'staff1' });
     assert.deepEqual(
       types.data.map((t) => t.display),
@@ -246,7 +240,7 @@ void describe('thread messages', () => {
   });
 });
 
-void describe('attachment upload', () => {
+describe('attachment upload', () => {
   const form = (...files: [string, string, string][]) => {
     const data = new FormData();
     for (const [name, type, text] of files) data.append('attachments[]', new Blob([text], { type }), name);
@@ -255,27 +249,34 @@ void describe('attachment upload', () => {
   // Jamie's reply in the Reformer thread.
   const JAMIE_REPLY = 7003;
 
-  void test('stores every file with the message and serves it from storage', async () => {
+  test('stores every file with the message and serves it from storage', async () => {
     const res = await ok(`/api/v2/message/user/messages/${JAMIE_REPLY}/attachments`, {
       method: 'POST',
-      form: form(['notes.txt', 'text/plain', 'hello'], ['../evil.png', 'image/png', 'png']),
+      form: form(
+        ['notes.txt', 'text/plain', 'hello'],
+        ['../evil.png', 'image/png', 'png'],
+        ['notes.txt', 'text/plain', 'again'],
+      ),
     });
     assert.deepEqual(
       res.data.map((a) => [a.name, a.size]),
       [
         ['notes.txt', 5],
         ['.._evil.png', 3],
+        ['2-notes.txt', 5],
       ],
     );
     const messages = (await ok('/api/v2/message/user/serials/902/messages')).data;
     const stored = messages[1].attachments;
-    assert.equal(stored.length, 2);
-    const file = await fetch(`${server.url}/storage/message/attachments/${stored[0].path}/notes.txt`);
+    assert.equal(stored.length, 3);
+    const file = await fetch(`${harness.url}/storage/message/attachments/${stored[0].path}/notes.txt`);
     assert.equal(await file.text(), 'hello');
     assert.match(file.headers.get('content-type') ?? '', /^text\/plain/);
+    const again = await fetch(`${harness.url}/storage/message/attachments/${stored[2].path}/2-notes.txt`);
+    assert.equal(await again.text(), 'again');
   });
 
-  void test('takes the id of a thread the user started for its first message', async () => {
+  test('takes the id of a thread the user started for its first message', async () => {
     await ok('/api/v2/message/user/messages/909/attachments', {
       method: 'POST',
       form: form(['a.txt', 'text/plain', 'x']),
@@ -291,7 +292,7 @@ void describe('attachment upload', () => {
     ['a JSON body', `/api/v2/message/user/messages/${JAMIE_REPLY}/attachments`, 'client1', 'json', 415],
     ['a part of another name', `/api/v2/message/user/messages/${JAMIE_REPLY}/attachments`, 'client1', 'other', 422],
   ] as const) {
-    void test(`refuses ${label}`, async () => {
+    test(`refuses ${label}`, async () => {
       const other = new FormData();
       other.append('file', new Blob(['x']), 'x.txt');
       const res = await request(path, {
@@ -304,8 +305,8 @@ void describe('attachment upload', () => {
   }
 });
 
-void test('the fault controls reach the message calls', async () => {
-  demo.armFault({ path: JAMIE_INBOX, method: 'PATCH', mode: 'status', status: 500 });
+test('the fault controls reach the message calls', async () => {
+  harness.demo.armFault({ path: JAMIE_INBOX, method: 'PATCH', mode: 'status', status: 500 });
   assert.equal((await act('read', [901])).status, 500);
   assert.equal((await act('read', [901])).status, 200);
 });

@@ -1,29 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { createDemoServer, type DemoServer, type ListeningServer } from './app';
+import { describe, test } from 'node:test';
 import { OPEN_DAY_OFFSET } from './seed/schedule';
+import {
+  useDemoServer,
+  type AppointmentView,
+  type CalendarPage,
+  type ClassView,
+  type Data,
+  type ErrorBody,
+} from './test-harness';
 
-let demo: DemoServer;
-let server: ListeningServer;
-let jamie: string;
+const harness = useDemoServer('schedule-test-key', 'client1');
 
-before(async () => {
-  demo = createDemoServer({ testMode: true, jwtKey: 'schedule-test-key' });
-  server = await demo.listen(0);
-});
-after(() => server.close());
-beforeEach(() => {
-  demo.reset();
-  jamie = demo.issueToken({ login_name: 'client1' });
-});
-
-async function get(path: string, query: Record<string, string | number> = {}, token: string | null = jamie) {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]));
-  const res = await fetch(`${server.url}${path}${search.size ? `?${search}` : ''}`, {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-  });
-  return { status: res.status, body: (await res.json()) as any };
+type ClassPage = CalendarPage<ClassView[]>;
+type EventsPage = CalendarPage<{ classes: ClassView[]; appointments: AppointmentView[] }>;
+interface Filter {
+  name: string;
+  options: { id: string; display: string; isClassName?: boolean }[];
 }
+
+const get = <T>(path: string, query: Record<string, string | number> = {}, token?: string | null) =>
+  harness.call<T>(path, { query, token });
 
 function localDay(offset = 0): Date {
   const now = new Date();
@@ -34,10 +31,10 @@ const CLASSES = '/api/v1/users/101/client-registration-calendar/classes';
 const EVENTS = '/api/v1/users/101/client-my-calendar/events';
 const fromToday = { start_datetime: localDay().toISOString(), item_per_page: 30 };
 
-async function allPages(path: string, query: Record<string, string | number>) {
-  const pages = [];
+async function allPages<T extends CalendarPage<unknown>>(path: string, query: Record<string, string | number>) {
+  const pages: T[] = [];
   for (let page = 1; ; page++) {
-    const res = await get(path, { ...query, page });
+    const res = await get<T>(path, { ...query, page });
     assert.equal(res.status, 200, JSON.stringify(res.body));
     pages.push(res.body);
     if (page >= res.body.lastPage) return pages;
@@ -49,7 +46,7 @@ const isSorted = (list: { startDatetime: string }[]) =>
 
 describe('class calendar', () => {
   test('pages of 30 from the first day, in start order, continuing across pages', async () => {
-    const pages = await allPages(CLASSES, { ...fromToday, center: '1' });
+    const pages = await allPages<ClassPage>(CLASSES, { ...fromToday, center: '1' });
     assert.ok(pages.length > 2);
     assert.deepEqual(
       pages.map((p) => p.currentPage),
@@ -60,83 +57,89 @@ describe('class calendar', () => {
     assert.ok(isSorted(classes));
     assert.equal(new Set(classes.map((c) => c.id)).size, classes.length);
     assert.ok(classes.every((c) => Date.parse(c.startDatetime) >= localDay().getTime()));
-    assert.ok(classes.every((c) => c.center.id === '1'));
+    assert.ok(classes.every((c) => c.center?.id === '1'));
   });
 
   test('the open day has more classes than one page at one centre', async () => {
-    const first = await get(CLASSES, {
+    const first = await get<ClassPage>(CLASSES, {
       start_datetime: localDay(OPEN_DAY_OFFSET).toISOString(),
       item_per_page: 30,
       center: '1',
     });
-    const second = await get(CLASSES, {
+    const second = await get<ClassPage>(CLASSES, {
       start_datetime: localDay(OPEN_DAY_OFFSET).toISOString(),
       item_per_page: 30,
       center: '1',
       page: 2,
     });
-    const onDay = (c: any) => Date.parse(c.startDatetime) < localDay(OPEN_DAY_OFFSET + 1).getTime();
+    const onDay = (c: ClassView) => Date.parse(c.startDatetime) < localDay(OPEN_DAY_OFFSET + 1).getTime();
     assert.ok(first.body.data.every(onDay));
     assert.ok(onDay(second.body.data[0]));
   });
 
   test('a page past the last is empty and keeps the page numbers', async () => {
-    const res = await get(CLASSES, { ...fromToday, center: '3', page: 99 });
+    const res = await get<ClassPage>(CLASSES, { ...fromToday, center: '3', page: 99 });
     assert.deepEqual([res.status, res.body.data, res.body.currentPage], [200, [], 99]);
     assert.ok(res.body.lastPage >= 1);
   });
 
   test('each class carries what the list and the detail read', async () => {
-    const res = await get(CLASSES, { ...fromToday, center: '1' });
-    const cls = res.body.data.find((c: any) => c.name === 'Morning Flow');
+    const res = await get<ClassPage>(CLASSES, { ...fromToday, center: '1' });
+    const cls = res.body.data.find((c) => c.name === 'Morning Flow')!;
     assert.equal(typeof cls.id, 'number');
-    assert.match(cls.category.color, /^#[0-9a-f]{6}$/);
-    assert.equal(cls.practitioner.display, 'Morgan Lee');
-    assert.equal(cls.room.display, 'Studio A');
-    assert.equal(cls.center.phone, '6045551234');
+    assert.match(cls.category!.color, /^#[0-9a-f]{6}$/);
+    assert.equal(cls.practitioner!.display, 'Morgan Lee');
+    assert.equal(cls.room!.display, 'Studio A');
+    assert.equal(cls.center!.phone, '6045551234');
     assert.equal(cls.rrule, 'FREQ=WEEKLY;BYDAY=MO,WE,FR');
-    for (const key of ['signUpOpenAt', 'signUpCloseAt', 'earlyCancelCloseAt', 'startDatetime', 'endDatetime']) {
-      assert.match(cls[key], /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/, key);
+    for (const key of [
+      'signUpOpenAt',
+      'signUpCloseAt',
+      'earlyCancelCloseAt',
+      'startDatetime',
+      'endDatetime',
+    ] as const) {
+      assert.match(String(cls[key]), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/, key);
     }
     assert.deepEqual(cls.myRemaining, { remaining: 4, total: 10 });
     assert.equal(cls.hasUnlimitedMembership, false);
-    assert.equal(cls.myRegistration.isStanding, true);
-    assert.ok(Array.isArray(cls.fullDates.dates));
+    assert.equal(cls.myRegistration?.isStanding, true);
+    assert.ok(Array.isArray(cls.fullDates?.dates));
   });
 
   test('full dates come with recurring class times only, as local dates, some at half or more', async () => {
-    const classes = (await allPages(CLASSES, { ...fromToday, center: '1' })).flatMap((p) => p.data);
+    const classes = (await allPages<ClassPage>(CLASSES, { ...fromToday, center: '1' })).flatMap((p) => p.data);
     assert.ok(classes.filter((c) => !c.rrule).every((c) => !('fullDates' in c)));
-    const rates = new Map(classes.filter((c) => c.rrule).map((c) => [c.name, c.fullDates.rate]));
+    const rates = new Map(classes.filter((c) => c.rrule).map((c) => [c.name, c.fullDates?.rate ?? 0]));
     assert.ok(rates.get('Reformer Pilates')! >= 0.5);
     assert.ok(rates.get('Power Lifting')! > 0 && rates.get('Power Lifting')! < 0.5);
     const reformer = classes.find((c) => c.name === 'Reformer Pilates');
-    assert.ok(reformer.fullDates.dates.every((d: string) => /^\d{4}-\d{2}-\d{2}$/.test(d)));
+    assert.ok(reformer?.fullDates?.dates.every((d) => /^\d{4}-\d{2}-\d{2}$/.test(d)));
   });
 
   test('the catalogue: centre without "All", categories followed by class names', async () => {
-    const res = await get('/api/v1/users/101/client-registration-calendar/filters');
+    const res = await get<Data<Filter[]>>('/api/v1/users/101/client-registration-calendar/filters');
     assert.deepEqual(
-      res.body.data.map((f: any) => f.name),
+      res.body.data.map((f) => f.name),
       ['center', 'category', 'practitioner'],
     );
     const [center, category] = res.body.data;
     assert.deepEqual(
-      center.options.map((o: any) => o.id),
+      center.options.map((o) => o.id),
       ['1', '2', '3'],
     );
-    assert.ok(category.options.some((o: any) => o.isClassName && o.display === 'Morning Flow'));
-    assert.ok(category.options.some((o: any) => !o.isClassName && o.display === 'Yoga'));
+    assert.ok(category.options.some((o) => o.isClassName && o.display === 'Morning Flow'));
+    assert.ok(category.options.some((o) => !o.isClassName && o.display === 'Yoga'));
   });
 
   for (const [label, query, check] of [
-    ['a category', { category: '1' }, (c: any) => c.category.name === 'Yoga'],
-    ['a class name', { category: 'className-12' }, (c: any) => c.name === 'Power Lifting'],
-    ['an instructor', { practitioner: '2' }, (c: any) => c.practitioner.display === 'Priya Nair'],
-    ['another centre', { center: '2' }, (c: any) => c.center.id === '2'],
+    ['a category', { category: '1' }, (c: ClassView) => c.category?.name === 'Yoga'],
+    ['a class name', { category: 'className-12' }, (c: ClassView) => c.name === 'Power Lifting'],
+    ['an instructor', { practitioner: '2' }, (c: ClassView) => c.practitioner?.display === 'Priya Nair'],
+    ['another centre', { center: '2' }, (c: ClassView) => c.center?.id === '2'],
   ] as const) {
     test(`filters by ${label}`, async () => {
-      const res = await get(CLASSES, { ...fromToday, center: '1', ...query });
+      const res = await get<ClassPage>(CLASSES, { ...fromToday, center: '1', ...query });
       assert.equal(res.status, 200, JSON.stringify(res.body));
       assert.ok(res.body.data.length > 0);
       assert.ok(res.body.data.every(check));
@@ -146,7 +149,7 @@ describe('class calendar', () => {
 
 describe('my calendar', () => {
   test('classes the client holds or waits for and their appointments, rejected ones included', async () => {
-    const pages = await allPages(EVENTS, { ...fromToday, center: '1' });
+    const pages = await allPages<EventsPage>(EVENTS, { ...fromToday, center: '1' });
     assert.ok(pages.length >= 2);
     const classes = pages.flatMap((p) => p.data.classes);
     const appointments = pages.flatMap((p) => p.data.appointments);
@@ -175,7 +178,7 @@ describe('my calendar', () => {
   });
 
   test('a page holds 30 events in start order, a class before an appointment of the same start', async () => {
-    const pages = await allPages(EVENTS, { ...fromToday, center: '1' });
+    const pages = await allPages<EventsPage>(EVENTS, { ...fromToday, center: '1' });
     assert.equal(pages[0].data.classes.length + pages[0].data.appointments.length, 30);
     const classes = pages.flatMap((p) => p.data.classes);
     const appointments = pages.flatMap((p) => p.data.appointments);
@@ -185,27 +188,31 @@ describe('my calendar', () => {
   });
 
   test('the catalogue and its event kind filter', async () => {
-    const filters = await get('/api/v1/users/101/client-my-calendar/filters');
+    const filters = await get<Data<Filter[]>>('/api/v1/users/101/client-my-calendar/filters');
     assert.deepEqual(
-      filters.body.data.map((f: any) => f.name),
+      filters.body.data.map((f) => f.name),
       ['center', 'event_type'],
     );
-    const onlyAppointments = await get(EVENTS, { ...fromToday, event_type: 'appointment' });
+    const onlyAppointments = await get<EventsPage>(EVENTS, { ...fromToday, event_type: 'appointment' });
     assert.deepEqual(onlyAppointments.body.data.classes, []);
     assert.ok(onlyAppointments.body.data.appointments.length > 0);
-    const northfield = await get(EVENTS, { ...fromToday, center: '2' });
+    const northfield = await get<EventsPage>(EVENTS, { ...fromToday, center: '2' });
     assert.deepEqual(
-      [...northfield.body.data.classes, ...northfield.body.data.appointments].map((e: any) => e.name).sort(),
+      [...northfield.body.data.classes, ...northfield.body.data.appointments].map((e) => e.name).sort(),
       ['Recovery Session', 'Spin Sprint'],
     );
   });
 
   test('another client sees only their own', async () => {
-    const sam = demo.issueToken({ login_name: 'client2' });
-    const res = await get('/api/v1/users/102/client-my-calendar/events', { ...fromToday, center: '2' }, sam);
-    assert.ok(res.body.data.classes.every((c: any) => c.name === 'Core Pilates' && c.hasUnlimitedMembership));
+    const sam = harness.demo.issueToken({ login_name: 'client2' });
+    const res = await get<EventsPage>(
+      '/api/v1/users/102/client-my-calendar/events',
+      { ...fromToday, center: '2' },
+      sam,
+    );
+    assert.ok(res.body.data.classes.every((c) => c.name === 'Core Pilates' && c.hasUnlimitedMembership));
     assert.deepEqual(
-      res.body.data.appointments.map((a: any) => a.client.name),
+      res.body.data.appointments.map((a) => a.client?.name),
       ['Sam Okafor'],
     );
   });
@@ -228,7 +235,7 @@ describe('wrong calendar calls', () => {
   ];
   for (const [label, path, query, status] of cases) {
     test(`${label} is ${status}`, async () => {
-      const res = await get(path, query);
+      const res = await get<ErrorBody>(path, query);
       assert.equal(res.status, status);
       assert.equal(typeof res.body.error.message, 'string');
     });
@@ -236,9 +243,9 @@ describe('wrong calendar calls', () => {
 
   test('a key given twice is refused', async () => {
     const res = await fetch(
-      `${server.url}${CLASSES}?start_datetime=${fromToday.start_datetime}&item_per_page=30&center=1&center=2`,
+      `${harness.url}${CLASSES}?start_datetime=${fromToday.start_datetime}&item_per_page=30&center=1&center=2`,
       {
-        headers: { Authorization: `Bearer ${jamie}` },
+        headers: { Authorization: `Bearer ${harness.token}` },
       },
     );
     assert.equal(res.status, 422);
@@ -246,7 +253,7 @@ describe('wrong calendar calls', () => {
 
   test('another user’s calendar, a staff member and a missing bearer are refused', async () => {
     assert.equal((await get('/api/v1/users/102/client-my-calendar/events', fromToday)).status, 403);
-    const staff = demo.issueToken({ login_name: 'staff1' });
+    const staff = harness.demo.issueToken({ login_name: 'staff1' });
     assert.equal((await get('/api/v1/users/201/client-registration-calendar/filters', {}, staff)).status, 403);
     assert.equal((await get(CLASSES, fromToday, null)).status, 401);
   });

@@ -1,49 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { createDemoServer, type DemoServer, type ListeningServer } from './app';
+import { describe, test } from 'node:test';
 import { addOccurrence } from './lib/schedule-arrange';
 import type { ClassRecord, WaitingRecord } from './seed/schedule';
+import { useDemoServer, type Data, type ErrorBody } from './test-harness';
 
-let demo: DemoServer;
-let server: ListeningServer;
-let jamie: string;
-
-before(async () => {
-  demo = createDemoServer({ testMode: true, jwtKey: 'spots-test-key' });
-  server = await demo.listen(0);
-});
-after(() => server.close());
-beforeEach(() => {
-  demo.reset();
-  jamie = demo.issueToken({ login_name: 'client1' });
-});
+const harness = useDemoServer('spots-test-key', 'client1');
 
 const JAMIE = 101;
 const SAM = 102;
-const schedule = () => demo.ctx.state.schedule;
+const schedule = () => harness.demo.ctx.state.schedule;
 
 /** The members of an answer these tests read. */
-interface Answer {
-  data: {
-    id: number;
-    class: { id: number };
-    classes: { id: number; myRegistration: { isStanding: boolean } | null }[];
-  };
-  error: { message: string };
-}
+type Answer = Data<{
+  id: number;
+  class: { id: number };
+  classes: { id: number; myRegistration: { isStanding: boolean } | null }[];
+}> &
+  ErrorBody;
 
-async function call(method: string, path: string, opts: { body?: unknown; token?: string | null } = {}) {
-  const token = opts.token === undefined ? jamie : opts.token;
-  const res = await fetch(`${server.url}/api/v1${path}`, {
-    method,
-    headers: {
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(opts.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-    },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  });
-  return { status: res.status, body: (await res.json()) as Answer };
-}
+const call = (method: string, path: string, opts: { body?: unknown; token?: string | null } = {}) =>
+  harness.call<Answer>(`/api/v1${path}`, { method, json: opts.body, token: opts.token });
 
 /** Two days ahead at 9 in the evening, when the seed books nothing, with one place left unless told. */
 function waitingOn(clientId: number, standing: boolean, othersTaken = 9): { cls: ClassRecord; entry: WaitingRecord } {
@@ -66,8 +42,9 @@ void describe('taking a freed spot', () => {
       assert.equal(res.status, 200, JSON.stringify(res.body));
       assert.equal(res.body.data.class.id, cls.id);
       assert.equal(schedule().waitings.includes(entry), false);
-      const query = new URLSearchParams({ start_datetime: cls.startDatetime, item_per_page: '5' });
-      const mine = await call('GET', `/users/${JAMIE}/client-my-calendar/events?${query.toString()}`);
+      const mine = await harness.call<Answer>(`/api/v1/users/${JAMIE}/client-my-calendar/events`, {
+        query: { start_datetime: cls.startDatetime, item_per_page: 5 },
+      });
       const booked = mine.body.data.classes.find((c) => c.id === cls.id);
       assert.equal(booked?.myRegistration?.isStanding, standing);
     });
@@ -123,15 +100,12 @@ void describe('taking a freed spot', () => {
   }
 
   void test('the seeded offer in Jamie’s Inbox names a place Jamie can take', async () => {
-    const offer = demo.ctx.state.messages.messages.find((m) => m.action?.name === 'Single Spot Available');
+    const offer = harness.demo.ctx.state.messages.messages.find((m) => m.action?.name === 'Single Spot Available');
     assert.ok(offer?.action);
-    const res = await fetch(`${server.url}/api/v2/message/user/serials/${offer.serialId}/messages`, {
-      headers: { Authorization: `Bearer ${jamie}` },
-    });
-    const { data } = (await res.json()) as {
-      data: { action?: { instance: { id: number }; waiting: { id: number } } }[];
-    };
-    const action = data[0].action;
+    const { body } = await harness.call<Data<{ action?: { instance: { id: number }; waiting: { id: number } } }[]>>(
+      `/api/v2/message/user/serials/${offer.serialId}/messages`,
+    );
+    const action = body.data[0].action;
     assert.deepEqual(action && [action.instance.id, action.waiting.id], [
       offer.action.instance.id,
       offer.action.waiting.id,
@@ -148,7 +122,7 @@ void describe('taking a freed spot', () => {
   void test('needs a signed-in client', async () => {
     const { cls, entry } = waitingOn(JAMIE, false);
     assert.equal((await call('PATCH', spotPath(cls, entry), { body: { sign_up: true }, token: null })).status, 401);
-    const staff = demo.issueToken({ login_name: 'staff1' });
+    const staff = harness.demo.issueToken({ login_name: 'staff1' });
     assert.equal((await call('PATCH', spotPath(cls, entry), { body: { sign_up: true }, token: staff })).status, 403);
   });
 });

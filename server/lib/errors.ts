@@ -42,10 +42,14 @@ export const errorHandler: ErrorRequestHandler = (err, _req, res, _next) => {
     res.status(err.status).json(err.body ?? errorBody(err.message));
     return;
   }
-  const status =
-    typeof err?.status === 'number' ? err.status : typeof err?.statusCode === 'number' ? err.statusCode : 500;
+  // Whatever a middleware threw: only its status, type and message are read.
+  const fields: Record<string, unknown> =
+    typeof err === 'object' && err !== null ? (err as Record<string, unknown>) : {};
+  const { status: given, statusCode, type, message } = fields;
+  const status = typeof given === 'number' ? given : typeof statusCode === 'number' ? statusCode : 500;
   if (status >= 400 && status < 500) {
-    sendError(res, status, PARSER_MESSAGES[err?.type] ?? String(err?.message ?? 'Bad request.'));
+    const known = typeof type === 'string' && Object.hasOwn(PARSER_MESSAGES, type) ? PARSER_MESSAGES[type] : undefined;
+    sendError(res, status, known ?? (typeof message === 'string' ? message : 'Bad request.'));
     return;
   }
   console.error('[demo-server] unhandled error:', err);

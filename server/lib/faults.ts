@@ -6,7 +6,7 @@ import { isJsonObject } from './validate';
 export type FaultMode = 'status' | 'no-answer' | 'not-json' | 'delay';
 const MODES: readonly FaultMode[] = ['status', 'no-answer', 'not-json', 'delay'];
 
-export interface FaultSpec {
+export interface FaultRule {
   /** Any method when omitted. */
   method?: string;
   /** Exact path, or a prefix ending in "*". */
@@ -19,12 +19,12 @@ export interface FaultSpec {
   times?: number;
 }
 
-interface ArmedFault extends FaultSpec {
+interface ArmedFault extends FaultRule {
   remaining: number;
 }
 
 /** Checks an untrusted fault description; throws 422 naming the first bad member. */
-export function parseFaultSpec(input: unknown): FaultSpec {
+export function parseFaultRule(input: unknown): FaultRule {
   const bad = (message: string) => new HttpError(422, message);
   if (!isJsonObject(input)) throw bad('The fault must be a JSON object.');
   const { method, path, mode, status, body, delayMs, times } = input;
@@ -42,24 +42,24 @@ export function parseFaultSpec(input: unknown): FaultSpec {
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1))
     throw bad('times must be a positive integer.');
 
-  const spec: FaultSpec = { path, mode: mode as FaultMode };
-  if (method !== undefined) spec.method = (method as string).toUpperCase();
-  if (status !== undefined) spec.status = status as number;
-  if ('body' in input) spec.body = body;
-  if (delayMs !== undefined) spec.delayMs = delayMs as number;
-  if (times !== undefined) spec.times = times as number;
-  return spec;
+  const rule: FaultRule = { path, mode: mode as FaultMode };
+  if (method !== undefined) rule.method = method.toUpperCase();
+  if (status !== undefined) rule.status = status as number;
+  if ('body' in input) rule.body = body;
+  if (delayMs !== undefined) rule.delayMs = delayMs;
+  if (times !== undefined) rule.times = times as number;
+  return rule;
 }
 
 export class FaultStore {
   private armed: ArmedFault[] = [];
 
-  arm(spec: FaultSpec): void {
-    this.armed.push({ ...spec, method: spec.method?.toUpperCase(), remaining: spec.times ?? 1 });
+  arm(rule: FaultRule): void {
+    this.armed.push({ ...rule, method: rule.method?.toUpperCase(), remaining: rule.times ?? 1 });
   }
 
   /** The oldest armed fault matching this call, using up one of its goes. */
-  take(method: string, path: string): FaultSpec | undefined {
+  take(method: string, path: string): FaultRule | undefined {
     const i = this.armed.findIndex((f) => (!f.method || f.method === method) && pathMatches(f.path, path));
     if (i < 0) return undefined;
     const fault = this.armed[i];
@@ -67,8 +67,8 @@ export class FaultStore {
     return fault;
   }
 
-  pending(): FaultSpec[] {
-    return this.armed.map(({ remaining, ...spec }) => ({ ...spec, times: remaining }));
+  pending(): FaultRule[] {
+    return this.armed.map(({ remaining, ...rule }) => ({ ...rule, times: remaining }));
   }
 
   clear(): void {

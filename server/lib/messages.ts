@@ -172,9 +172,14 @@ export interface UploadedFile {
 /** Stores files with a message, kept in memory and served under the storage's attachment path. */
 export function attachFiles(state: DemoState, message: MessageRecord, files: UploadedFile[]): AttachmentRecord[] {
   const path = `upload-${message.id}-${message.attachments.length + 1}`;
+  const taken = new Set<string>();
   const stored = files.map((file) => {
-    state.files.set(`message/attachments/${path}/${file.name}`, { contentType: file.contentType, body: file.body });
-    return { name: file.name, size: file.body.length, path, contentType: file.contentType };
+    // Two files of one name in one upload must not share one address.
+    let name = file.name;
+    for (let n = 2; taken.has(name); n++) name = `${n}-${file.name}`;
+    taken.add(name);
+    state.files.set(`message/attachments/${path}/${name}`, { contentType: file.contentType, body: file.body });
+    return { name, size: file.body.length, path, contentType: file.contentType };
   });
   message.attachments.push(...stored);
   return stored;

@@ -2,7 +2,7 @@ import { Router } from 'express';
 import type { UserRecord } from '../seed';
 import type { IssueOptions, ServerContext } from './context';
 import { HttpError } from './errors';
-import { parseFaultSpec, type FaultStore } from './faults';
+import { parseFaultRule, type FaultStore } from './faults';
 import type { RequestLog } from './recorder';
 import { bodyFields } from './validate';
 
@@ -10,7 +10,7 @@ export interface TestControlDeps {
   ctx: ServerContext;
   faults: FaultStore;
   requests: RequestLog;
-  reset(): void;
+  reset: () => void;
 }
 
 /** Finds the user a test names by id (number or numeric string) or login name. */
@@ -32,9 +32,9 @@ export function testControlRouter({ ctx, faults, requests, reset }: TestControlD
   const router = Router();
 
   router.post('/fail', (req, res) => {
-    const spec = parseFaultSpec(req.body);
-    faults.arm(spec);
-    res.json({ data: spec });
+    const rule = parseFaultRule(req.body);
+    faults.arm(rule);
+    res.json({ data: rule });
   });
 
   router.get('/faults', (_req, res) => {

@@ -55,7 +55,7 @@ function noStore(res: Response): Response {
 }
 
 function signedInUser(ctx: ServerContext, req: Request): UserRecord | undefined {
-  const names = Object.keys(req.query as object);
+  const names = Object.keys(req.query);
   const token = req.query['jwt-token'];
   if (names.length !== 1 || typeof token !== 'string' || token === '') return undefined;
   const claims = ctx.verifyToken(token);
@@ -81,7 +81,7 @@ export function register(router: Router, ctx: ServerContext): void {
   });
 
   router.get('/cms/uploads/:file', (req, res) => {
-    const name = req.params.file as string;
+    const name = req.params.file;
     if (!Object.hasOwn(DOCUMENTS, name)) throw notFound();
     res.type('application/pdf').set('Content-Disposition', `inline; filename="${name}"`).send(DOCUMENTS[name]);
   });

@@ -31,14 +31,14 @@ function upcomingEvents(state: DemoState, clientId: number, now: Date) {
       .map((c) => ({
         kind: 0,
         at: Date.parse(c.startDatetime),
-        view: { ...classInstanceView(state, c, clientId, { now }), eventType: 'class' },
+        view: { ...classInstanceView(state, c, clientId, { now }), eventType: 'class' as const },
       })),
     ...schedule.appointments
       .filter((a) => sources.has(a.sourceId) && !a.rejected && a.status !== 'Cancelled' && ahead(a.startDatetime))
       .map((a) => ({
         kind: 1,
         at: Date.parse(a.startDatetime),
-        view: { ...appointmentInstanceView(state, a), eventType: 'appointment' },
+        view: { ...appointmentInstanceView(state, a), eventType: 'appointment' as const },
       })),
   ];
   return events.sort((a, b) => a.at - b.at || a.kind - b.kind || a.view.id - b.view.id).map((e) => e.view);
@@ -63,11 +63,9 @@ export function homeData(state: DemoState, clientId: number, now: Date = new Dat
 }
 
 function refuseExtras(req: Request): void {
-  if (Object.keys(req.query as object).length > 0) throw new HttpError(422, 'This call takes no query parameters.');
-  if (
-    req.body !== undefined &&
-    !(typeof req.body === 'object' && req.body !== null && Object.keys(req.body).length === 0)
-  ) {
+  if (Object.keys(req.query).length > 0) throw new HttpError(422, 'This call takes no query parameters.');
+  const body: unknown = req.body;
+  if (body !== undefined && !(typeof body === 'object' && body !== null && Object.keys(body).length === 0)) {
     throw new HttpError(422, 'This call takes no body.');
   }
 }

@@ -208,12 +208,8 @@ export function register(router: Router, ctx: ServerContext): void {
     const page = pageOf(events, q);
     res.json({
       data: {
-        classes: page.items.flatMap((e) =>
-          e.kind === 0 ? [classInstanceView(state, e.record as ClassRecord, user.id)] : [],
-        ),
-        appointments: page.items.flatMap((e) =>
-          e.kind === 1 ? [appointmentInstanceView(state, e.record as AppointmentRecord)] : [],
-        ),
+        classes: page.items.flatMap((e) => (e.kind === 0 ? [classInstanceView(state, e.record, user.id)] : [])),
+        appointments: page.items.flatMap((e) => (e.kind === 1 ? [appointmentInstanceView(state, e.record)] : [])),
       },
       currentPage: page.currentPage,
       lastPage: page.lastPage,

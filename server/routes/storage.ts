@@ -4,7 +4,7 @@ import { notFound } from '../lib/errors';
 
 export function register(router: Router, ctx: ServerContext): void {
   router.get('/storage/*file', (req, res) => {
-    const parts = req.params.file as unknown as string[];
+    const parts = req.params.file;
     const file = ctx.state.files.get(parts.join('/'));
     if (!file) throw notFound();
     res.type(file.contentType).set('Cache-Control', 'public, max-age=300').send(file.body);

@@ -54,17 +54,17 @@ describe('MyApp', () => {
           provide: MenuController,
           useValue: {
             close: () => new Promise<boolean>((resolve) => (menuClose = () => resolve(true))),
-            enable: async () => true,
+            enable: () => Promise.resolve(true),
           },
         },
       ],
     });
     TestBed.overrideComponent(MyApp, { set: { template: '<div #rootNav></div>' } });
     const nav = TestBed.inject(AppNav);
-    nav.setRoot = async (component) => {
+    nav.setRoot = (component) => {
       roots.push(component);
       steps.push('root');
-      return true;
+      return Promise.resolve(true);
     };
     http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(MyApp);

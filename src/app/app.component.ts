@@ -15,6 +15,7 @@ import { LoginPage } from './auth/login/login.page';
 import { SignedInRoot } from './auth/signed-in-root.service';
 import { decodeToken, isTokenExpired } from './auth/token';
 import { AppNav, NavStack } from './shared/services/app-nav.service';
+import { MessageBoxTopic } from './shared/services/event-topics';
 import { Events } from './shared/services/events.service';
 import { DevicePlatform } from './shared/services/platform/device.platform';
 import { StatusBarPlatform } from './shared/services/platform/status-bar.platform';
@@ -25,7 +26,7 @@ import { TOKEN } from './shared/storage/storage-keys';
 /** One box of the side menu. */
 export interface MessageBox {
   title: string;
-  eventName: string;
+  eventName: MessageBoxTopic;
   icon: string;
 }
 
@@ -37,6 +38,8 @@ export const MESSAGE_BOXES: readonly MessageBox[] = [
 
 @Component({
   selector: 'app-root',
+  // The root module declares the root component and bootstraps it.
+  // eslint-disable-next-line @angular-eslint/prefer-standalone
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
@@ -102,7 +105,7 @@ export class MyApp implements AfterViewInit {
     this.authService.refreshToken().subscribe({
       next: (fresh) => {
         this.push.refreshToken();
-        void this.storage.set(TOKEN, fresh);
+        this.storage.set(TOKEN, fresh).catch((error: unknown) => console.warn('The new token was not stored', error));
         this.showSignedIn(fresh);
       },
       error: (error: ApiError) => {
@@ -111,7 +114,7 @@ export class MyApp implements AfterViewInit {
           this.showSignedIn(token as string);
           return;
         }
-        void this.storage.remove(TOKEN);
+        this.storage.remove(TOKEN).catch((error: unknown) => console.warn('The refused token was not removed', error));
         this.showLogin();
       },
     });

@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ErrorHandler, NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import {
   IonApp,
@@ -23,6 +23,7 @@ import { StoreModule } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { mail, send, trash } from 'ionicons/icons';
 
+import { appErrorHandling } from './app-errors';
 import { MyApp } from './app.component';
 import { authHttpProvider } from './auth/auth-http';
 import { ClientSettingsModule } from './client-settings/client-settings.module';
@@ -32,13 +33,6 @@ import { MessageModule } from './message/message.module';
 import { SharedModule } from './shared/shared.module';
 import { ModalTransitions, setCustomTransitions } from './shared/transitions/modal-transitions';
 import { StaffSettingsModule } from './staff-settings/staff-settings.module';
-
-/** Uncaught failures anywhere in the app end up in the console. */
-class ConsoleErrorHandler implements ErrorHandler {
-  handleError(error: unknown): void {
-    console.error(error);
-  }
-}
 
 @NgModule({
   declarations: [MyApp],
@@ -71,7 +65,7 @@ class ConsoleErrorHandler implements ErrorHandler {
     provideHttpClient(withInterceptorsFromDi()),
     provideIonicAngular({ useSetInputAPI: true }),
     authHttpProvider,
-    { provide: ErrorHandler, useClass: ConsoleErrorHandler },
+    ...appErrorHandling,
   ],
   bootstrap: [MyApp],
 })

@@ -2,6 +2,8 @@ import { Provider } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { vi } from 'vitest';
 
+import { text } from '../app/auth/untrusted-json';
+
 /** An in-memory stand-in for Ionic Storage. */
 export class MemoryStorage {
   readonly data = new Map<string, unknown>();
@@ -39,29 +41,29 @@ export class FakeOverlayController {
 
   constructor(
     private readonly label: (options: Record<string, unknown>) => string = (o) =>
-      String(o['header'] ?? o['message'] ?? ''),
+      text(o['header']) || text(o['message']),
     /** Every call on every overlay, e.g. "create:Loading...", "present", "dismiss"; controllers may share one to record their order. */
     readonly log: string[] = [],
   ) {}
 
-  create = vi.fn(async (options: Record<string, unknown> = {}) => {
+  create = vi.fn((options: Record<string, unknown> = {}) => {
     this.log.push(`create:${this.label(options)}`);
     const overlay: FakeOverlay = {
       options,
-      present: vi.fn(async () => void this.log.push(`present:${this.label(options)}`)),
-      dismiss: vi.fn(async () => {
+      present: vi.fn(() => Promise.resolve(void this.log.push(`present:${this.label(options)}`))),
+      dismiss: vi.fn(() => {
         this.log.push(`dismiss:${this.label(options)}`);
-        return true;
+        return Promise.resolve(true);
       }),
       onDidDismiss: vi.fn(() => new Promise(() => undefined)),
     };
     this.created.push(overlay);
-    return overlay;
+    return Promise.resolve(overlay);
   });
 
-  dismiss = vi.fn(async () => {
+  dismiss = vi.fn(() => {
     this.log.push('dismiss');
-    return true;
+    return Promise.resolve(true);
   });
 
   get last(): FakeOverlay | undefined {

@@ -1,5 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { isRecord, member, text } from './untrusted-json';
+
 /** A failed server call as every caller receives it: the status (0 when no answer came) and the JSON body, or null. */
 export class ApiError extends Error {
   constructor(
@@ -39,20 +41,23 @@ export function toApiError(error: unknown): ApiError {
   return new ApiError(0, null);
 }
 
-function member(value: unknown, key: string): unknown {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
-}
+const bodyOf = (error: unknown): unknown => (error instanceof ApiError ? error.body : error);
 
 /** The `error.message` of a failure body, or '' when it has none. */
 export function errorMessage(error: unknown): string {
-  const body = error instanceof ApiError ? error.body : error;
-  const message = member(member(body, 'error'), 'message');
-  return typeof message === 'string' ? message : '';
+  return text(member(bodyOf(error), 'error', 'message'));
 }
 
 /** The first text of a member holding a list of texts (the password reset's `email`), or ''. */
 export function firstListText(error: unknown, key: string): string {
-  const body = error instanceof ApiError ? error.body : error;
-  const list = member(body, key);
-  return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : '';
+  return text(member(bodyOf(error), key, 0));
+}
+
+/** The first conflict of the first entry of a "Schedule Conflicts" answer, if the body holds one. */
+export function firstConflict(error: unknown): { name: string; startDatetime: string } | null {
+  const conflict = member(bodyOf(error), 'userConflicts', 0, 'conflicts', 0);
+  if (!isRecord(conflict)) {
+    return null;
+  }
+  return { name: text(conflict['name']), startDatetime: text(conflict['startDatetime']) };
 }

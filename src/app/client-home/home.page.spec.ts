@@ -34,8 +34,9 @@ class FakeDevice extends DevicePlatform {
   kind: PlatformKind = 'android';
   resumeHandlers: Array<() => void> = [];
   ready = () => Promise.resolve();
-  onResume(handler: () => void): void {
+  onResume(handler: () => void) {
     this.resumeHandlers.push(handler);
+    return () => undefined;
   }
   resume(): void {
     this.resumeHandlers.forEach((h) => h());
@@ -44,9 +45,9 @@ class FakeDevice extends DevicePlatform {
 
 class FakeBadge extends BadgePlatform {
   readonly counts: number[] = [];
-  set = vi.fn(async (count: number) => void this.counts.push(count));
-  increase = vi.fn(async () => undefined);
-  decrease = vi.fn(async () => undefined);
+  set = vi.fn((count: number) => Promise.resolve(void this.counts.push(count)));
+  increase = vi.fn(() => Promise.resolve());
+  decrease = vi.fn(() => Promise.resolve());
 }
 
 class FakeBrowser extends InAppBrowserPlatform {
@@ -63,8 +64,8 @@ class FakeBrowser extends InAppBrowserPlatform {
 }
 
 class FakeFiles extends FilePlatform {
-  download = vi.fn(async (url: string, fileName: string) => `file:///data/${fileName}?from=${url.length}`);
-  open = vi.fn(async () => undefined);
+  download = vi.fn((url: string, fileName: string) => Promise.resolve(`file:///data/${fileName}?from=${url.length}`));
+  open = vi.fn(() => Promise.resolve());
 }
 
 const thread: Serial = {
@@ -123,8 +124,8 @@ describe('HomePage', () => {
     modals = new FakeOverlayController();
     dispatched = [];
     retrieve = vi.fn(() => of({ data: homeData() }));
-    stack = { push: vi.fn(async () => true) };
-    nav = { stackOf: vi.fn(() => stack), setRoot: vi.fn(async () => true), selectTab: vi.fn() };
+    stack = { push: vi.fn(() => Promise.resolve(true)) };
+    nav = { stackOf: vi.fn(() => stack), setRoot: vi.fn(() => Promise.resolve(true)), selectTab: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -225,8 +226,8 @@ describe('HomePage', () => {
       const text = await render(fixture);
       for (const heading of ['Upcoming Classes/Appointments', 'Unread Message', "Today's Goal"])
         expect(text).toContain(heading);
-      expect(fixture.nativeElement.querySelector('.unread-badge').textContent.trim()).toBe('0');
-      expect(fixture.nativeElement.querySelectorAll('ion-item')).toHaveLength(0);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.unread-badge')?.textContent?.trim()).toBe('0');
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')).toHaveLength(0);
     });
 
     it('shows the client, the rows and the badge, and sets the app badge and the goal flag', async () => {
@@ -235,7 +236,7 @@ describe('HomePage', () => {
       const text = await render(fixture);
       expect(text).toContain('Jamie Rivera');
       expect(text).toContain('Forum');
-      expect(fixture.nativeElement.querySelector('img.client-photo').getAttribute('src')).toMatch(
+      expect((fixture.nativeElement as HTMLElement).querySelector('img.client-photo')?.getAttribute('src')).toMatch(
         /\/profile\/jamie\.svg$/,
       );
       expect(rows(fixture)).toEqual([
@@ -254,7 +255,7 @@ describe('HomePage', () => {
       const fixture = TestBed.createComponent(HomePage);
       await flushPromises();
       const text = await render(fixture);
-      expect(fixture.nativeElement.querySelector('img.client-photo')).toBeNull();
+      expect((fixture.nativeElement as HTMLElement).querySelector('img.client-photo')).toBeNull();
       expect(text).toContain('Jamie Rivera');
       expect(text).toContain('Forum');
     });
@@ -271,7 +272,9 @@ describe('HomePage', () => {
         retrieve.mockReturnValue(of({ data: homeData({ messages: threads(listed), unreadMessageCount: count }) }));
         await shown(page);
         await render(fixture);
-        expect(fixture.nativeElement.querySelector('.unread-badge').textContent.trim()).toBe(shownText);
+        expect((fixture.nativeElement as HTMLElement).querySelector('.unread-badge')?.textContent?.trim()).toBe(
+          shownText,
+        );
         expect(badge.counts).toEqual([count]);
       },
     );
@@ -427,7 +430,7 @@ describe('HomePage', () => {
       const { page, fixture } = await create();
       page.goToSettings();
       page.goToMessage(thread);
-      expect(nav.stackOf).toHaveBeenCalledWith(fixture.nativeElement);
+      expect(nav.stackOf).toHaveBeenCalledWith(fixture.nativeElement as HTMLElement);
       expect(stack.push.mock.calls).toEqual([[MainContainer], [DetailPage, { serial: thread }]]);
     });
 

@@ -1,3 +1,4 @@
+import { finiteNumber, isRecord, listOf, recordOf } from '../auth/untrusted-json';
 import { Serial } from '../message/message.models';
 import { AppointmentInstance, ClassInstance, Id, ListViewDisplay } from '../schedule/schedule.models';
 
@@ -38,22 +39,17 @@ export interface HomeDataAnswer {
   data: MobileHomeData;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const records = <T>(value: unknown): T[] | null => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : null);
-
 /** The home data of an answer, or null when the answer does not hold it in the expected shape. */
 export function readHomeData(answer: unknown): MobileHomeData | null {
   const data = isRecord(answer) ? answer['data'] : null;
   if (!isRecord(data)) {
     return null;
   }
-  const events = records<HomeEvent>(data['events']);
-  const messages = records<Serial>(data['messages']);
-  const goalOfToday = records<Goal>(data['goalOfToday']);
-  const count = data['unreadMessageCount'];
-  if (!events || !messages || !goalOfToday || typeof count !== 'number' || !Number.isFinite(count)) {
+  const events = listOf(data['events'], recordOf<HomeEvent>);
+  const messages = listOf(data['messages'], recordOf<Serial>);
+  const goalOfToday = listOf(data['goalOfToday'], recordOf<Goal>);
+  const count = finiteNumber(data['unreadMessageCount']);
+  if (!events || !messages || !goalOfToday || count === undefined) {
     return null;
   }
   return { events, messages, goalOfToday, unreadMessageCount: count };

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
+import { requireList } from '../auth/untrusted-json';
 import { ScheduleEventPage, ScheduleEventSource } from './schedule-event-source';
-import { listOf, mapClass, rewriteFullDates } from './schedule-mapping';
+import { mapClass, rewriteFullDates } from './schedule-mapping';
 import { ScheduleConditions, ScheduleFilter } from './schedule.models';
 import { ScheduleService } from './schedule.service';
 
@@ -18,7 +19,7 @@ export class ClientClassScheduleService extends ScheduleEventSource {
   protected requestPage(conditions: ScheduleConditions): Observable<ScheduleEventPage> {
     return this.scheduleService.getClientClassScheduleEvents(conditions).pipe(
       map((page) => ({
-        events: listOf(page.data, 'classes').map((cls) => {
+        events: requireList(page.data, 'classes').map((cls) => {
           const event = mapClass(cls);
           rewriteFullDates(event);
           return event;

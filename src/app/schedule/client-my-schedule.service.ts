@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
+import { requireList } from '../auth/untrusted-json';
 import { ScheduleEventPage, ScheduleEventSource } from './schedule-event-source';
-import { listOf, mapAppointment, mapClass } from './schedule-mapping';
+import { mapAppointment, mapClass } from './schedule-mapping';
 import { ScheduleConditions, ScheduleFilter } from './schedule.models';
 import { ScheduleService } from './schedule.service';
 
@@ -19,8 +20,8 @@ export class ClientMyScheduleService extends ScheduleEventSource {
     return this.scheduleService.getClientMyScheduleEvents(conditions).pipe(
       map((page) => ({
         events: [
-          ...listOf(page.data?.classes, 'classes').map(mapClass),
-          ...listOf(page.data?.appointments, 'appointments')
+          ...requireList(page.data?.classes, 'classes').map(mapClass),
+          ...requireList(page.data?.appointments, 'appointments')
             .filter((appointment) => appointment.rejected !== true)
             .map(mapAppointment),
         ],

@@ -56,11 +56,3 @@ export function rewriteFullDates(cls: ClassInstance): void {
     });
   }
 }
-
-/** A list from the server, or a failure the screen handles like any other when the answer has none. */
-export function listOf<T>(value: T[] | null | undefined, what: string): T[] {
-  if (!Array.isArray(value)) {
-    throw new Error(`The calendar answer has no list of ${what}`);
-  }
-  return value;
-}

@@ -251,7 +251,7 @@ describe('ScheduleService', () => {
       );
       expect(req.request.body ?? null).toEqual(body);
       expect(req.request.headers.get('Accept')).toBe('application/json');
-      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${storage.data.get(TOKEN)}`);
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${String(storage.data.get(TOKEN))}`);
       req.flush(answer as object);
       expect(outcome).toEqual({ values: [yielded], completed: true });
     },

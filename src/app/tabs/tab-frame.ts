@@ -53,7 +53,7 @@ export abstract class TabFramePage implements TabFrame, AfterViewInit, OnDestroy
   select(index: number): void {
     const tab = this.tabs[index];
     if (tab) {
-      this.ionTabs().select(tab.id);
+      void this.ionTabs().select(tab.id);
     }
   }
 
@@ -79,9 +79,7 @@ export abstract class TabFramePage implements TabFrame, AfterViewInit, OnDestroy
 
   /** Ionic tells a tab's screen nothing when its tab is selected again; the screens reload on "will enter". */
   private announceReentry(tabId: string): void {
-    const stack = this.host.nativeElement.querySelector(
-      `ion-tab[tab="${tabId}"] > ion-nav`,
-    ) as HTMLIonNavElement | null;
+    const stack = this.host.nativeElement.querySelector<HTMLIonNavElement>(`ion-tab[tab="${tabId}"] > ion-nav`);
     void stack
       ?.getActive()
       .then((view) => view?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false })))

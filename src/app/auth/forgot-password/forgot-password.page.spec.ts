@@ -18,7 +18,7 @@ describe('ForgotPasswordPage', () => {
     // Alerts and the loading overlay share one log, so their order shows.
     overlays = new FakeOverlayController();
     forgotPassword = vi.fn();
-    pop = vi.fn(async () => true);
+    pop = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),

@@ -36,7 +36,8 @@ describe('LoginPage', () => {
         {
           provide: SignedInRoot,
           useValue: {
-            show: async (token: string, opts: unknown) => void steps.push(`show ${token} ${JSON.stringify(opts)}`),
+            show: (token: string, opts: unknown) =>
+              Promise.resolve(void steps.push(`show ${token} ${JSON.stringify(opts)}`)),
           },
         },
       ],

@@ -24,7 +24,7 @@ export class LoginPage {
   private readonly signedInRoot = inject(SignedInRoot);
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(AppNav);
-  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   form: LoginForm = { login_name: '', password: '' };
   private signingIn = false;
@@ -52,7 +52,7 @@ export class LoginPage {
 
   private successHdr(token: string): void {
     this.push.refreshToken();
-    void this.storage.set(TOKEN, token);
+    this.storage.set(TOKEN, token).catch((error: unknown) => console.warn('The new token was not stored', error));
     void this.storage.get<string>(TOKEN).then((stored) => this.goToRootPage(stored));
   }
 

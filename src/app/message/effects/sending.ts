@@ -5,11 +5,12 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action } from '@ngrx/store';
 import { Observable, catchError, concatMap, map, of, switchMap, tap } from 'rxjs';
 
+import { EventTopics } from '../../shared/services/event-topics';
 import { Events } from '../../shared/services/events.service';
 import { PickedFile } from '../message.models';
 import { AttachmentService } from '../services/attachment.service';
 
-export const MSG_CREATED = 'msg:created';
+export const MSG_CREATED = 'msg:created' satisfies keyof EventTopics;
 export const SENDING = 'Sending...';
 export const SENT_TOAST = 'Message is successfully sent!';
 export const SEND_FAILED_TOAST = 'Failed to send message! Please try again.';
@@ -130,7 +131,8 @@ export function sendingReactions<A extends SendAction, R extends { id?: unknown 
     createSuccess2$: createEffect(
       () =>
         actions$.pipe(
-          ofType<Action & { payload: unknown }>(road.successType),
+          // The created thread or message; the screens that listen read nothing of it.
+          ofType<Action & { payload: EventTopics['msg:created'] }>(road.successType),
           concatMap(async (action) => {
             await toastShown;
             tools.events.publish(MSG_CREATED, action.payload);

@@ -89,7 +89,7 @@ describe('SerialEffects', () => {
     effects = TestBed.inject(SerialEffects);
     published = [];
     const events = TestBed.inject(Events);
-    for (const topic of ['msg:trash_confirm', 'msg:delete_confirm']) {
+    for (const topic of ['msg:trash_confirm', 'msg:delete_confirm'] as const) {
       events.subscribe(topic, (...args) => published.push([topic, ...args]));
     }
   });

@@ -136,7 +136,7 @@ export class SerialEffects {
   }
 
   /** Tells the screens at once, before the server has answered, that the thread has gone. */
-  private publishOn(type: string, topic: string): Observable<unknown> {
+  private publishOn(type: string, topic: 'msg:trash_confirm' | 'msg:delete_confirm'): Observable<unknown> {
     return this.actions$.pipe(
       ofType<Action & { payload: Serial }>(type),
       tap(({ payload }) => this.events.publish(topic, payload)),

@@ -56,6 +56,9 @@ describe('message selectors', () => {
     expect(ids).toEqual(['a', 'b', 'c']);
     const more = { ids: [...ids, 'd'], entities: { ...messages.entities, d: message('d') } };
     expect(getMessages(app({ ...initial, messages: more })).map((m) => m.id)).toEqual(['d', 'c', 'b', 'a']);
+    // The same slice gives the same list again, however the app state around it was rebuilt.
+    const again = app({ ...initial, messages: more });
+    expect(getMessages(again)).toBe(getMessages({ ...again, message: { ...again.message } }));
   });
 
   it('hand out the same list until the records or their order change', () => {

@@ -2,7 +2,7 @@ import { Id } from '../../schedule/schedule.models';
 import * as serial from '../actions/serial';
 import { Serial, SerialParams } from '../message.models';
 import { SerialListAnswer } from '../services/message-answers';
-import { isRecord, recordsOf } from '../untrusted';
+import { isRecord, listOf, recordOf } from '../../auth/untrusted-json';
 import { EntityList, byId, entityKey } from './entities';
 
 export interface State extends EntityList<Id, Serial> {
@@ -48,7 +48,7 @@ const pageNumber = (value: unknown, otherwise: number | undefined) =>
 
 function received(state: State, answer: SerialListAnswer): State {
   const body = isRecord(answer) ? answer : {};
-  const page = byId((recordsOf<Serial>(body['data']) ?? []).filter(hasId));
+  const page = byId((listOf(body['data'], recordOf<Serial>) ?? []).filter(hasId));
   // The page that was asked for decides: page 1 replaces the list, a later page is added behind it.
   const first = state.params.currentPage === 1;
   const params: SerialParams = {

@@ -1,6 +1,6 @@
 import { ApiError } from '../../auth/api-error';
 import { SendParams, SerialPage } from '../message.models';
-import { isRecord, recordsOf } from '../untrusted';
+import { isRecord, listOf, recordOf } from '../../auth/untrusted-json';
 
 // How the message calls read their answers. A body that is not an object where `data` must be
 // read fails the call, as garbage would; a missing `data` gives the call's default.
@@ -13,8 +13,8 @@ function body(answer: unknown): Record<string, unknown> {
 }
 
 /** `data` as a list of records; the empty list when it is missing or no list. */
-export function dataList<T>(answer: unknown): T[] {
-  return recordsOf<T>(body(answer)['data']) ?? [];
+export function dataList<T extends object>(answer: unknown): T[] {
+  return listOf(body(answer)['data'], recordOf<T>) ?? [];
 }
 
 /** `data` as a record; the empty record when it is missing or no record. */

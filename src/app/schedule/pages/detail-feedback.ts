@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, WritableSignal, inject } from '@angular/core';
 import { AlertController, AlertOptions, LoadingController, ToastController } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 
 /** The loading overlay a booking call runs under; its handlers close it. */
 export interface Overlay {
@@ -13,6 +13,14 @@ export type AlertStep = readonly [text: string, step?: () => unknown];
 export interface CallHandlers<T> {
   success(answer: T): unknown;
   fail(error: unknown, overlay: Overlay): unknown;
+  complete(overlay: Overlay): unknown;
+}
+
+/** The steps of a locked call: a failure is reported once the overlay has closed and the lock is released. */
+export interface LockedCallHandlers<T> {
+  success(answer: T): unknown;
+  fail(error: unknown): unknown;
+  /** Closes the overlay itself, at the point of its flow's order. */
   complete(overlay: Overlay): unknown;
 }
 
@@ -34,6 +42,46 @@ export class DetailFeedback {
       message,
       buttons: buttons.map(([text, step]) => (step ? { text, handler: () => void step() } : { text, role: 'cancel' })),
     });
+  }
+
+  /** Unless a call is under way: the series question when there is a series, else the single step at once. */
+  async askSeriesOrSingle(
+    lock: WritableSignal<boolean>,
+    hasSeries: boolean,
+    askSeries: () => Promise<void>,
+    single: () => Promise<void>,
+  ): Promise<void> {
+    if (!lock()) {
+      await (hasSeries ? askSeries() : single());
+    }
+  }
+
+  /**
+   * One call at a time under "Loading...": the lock is taken first and kept after a success, since
+   * the screen goes on showing the state it was built with; a failure, or a call that cannot start,
+   * closes the overlay and releases the lock before it is reported.
+   */
+  async runLocked<T>(lock: WritableSignal<boolean>, call: () => Observable<T>, handlers: LockedCallHandlers<T>) {
+    if (lock()) {
+      return;
+    }
+    lock.set(true);
+    const fail = async (error: unknown, overlay: Overlay) => {
+      await overlay.dismiss();
+      lock.set(false);
+      await handlers.fail(error);
+    };
+    try {
+      // A call that throws before it starts fails like one the server refused.
+      await this.underLoading(defer(call), {
+        success: (answer) => handlers.success(answer),
+        fail,
+        complete: (overlay) => handlers.complete(overlay),
+      });
+    } catch (error) {
+      console.error('The loading overlay could not be shown', error);
+      lock.set(false);
+    }
   }
 
   async toast(message: string, duration = 5000): Promise<void> {

@@ -29,7 +29,7 @@ describe('keyboardFix', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
-    root = fixture.nativeElement;
+    root = fixture.nativeElement as HTMLElement;
   });
 
   it('prepares the first native input of an input', () => {

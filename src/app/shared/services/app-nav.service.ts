@@ -46,7 +46,7 @@ export class AppNav {
 
   /** The stack a screen stands on: the nearest `ion-nav` around its element. */
   stackOf(element: HTMLElement): NavStack | null {
-    return (element.closest('ion-nav') as unknown as NavStack | null) ?? null;
+    return element.closest('ion-nav') ?? null;
   }
 
   showTabFrame(frame: TabFrame): void {

@@ -27,7 +27,10 @@ describe('settings screens', () => {
         provideMemoryStorage(storage),
         ReminderRuleService,
         { provide: LogoutService, useValue: { logout } },
-        { provide: AppNav, useValue: { stackOf: () => ({ push: async (page: unknown) => void pushed.push(page) }) } },
+        {
+          provide: AppNav,
+          useValue: { stackOf: () => ({ push: (page: unknown) => Promise.resolve(void pushed.push(page)) }) },
+        },
       ],
     });
   });
@@ -57,7 +60,7 @@ describe('settings screens', () => {
   ])('the client settings show %s', async (_name, stored, shown) => {
     if (stored !== undefined) storage.data.set('[Daily Goal] Reminder Frequency', stored);
     const fixture = await show();
-    expect(reminderItem(fixture.nativeElement)).toBe(shown);
+    expect(reminderItem(fixture.nativeElement as HTMLElement)).toBe(shown);
   });
 
   it('reads the rule again each time the screen is about to be shown', async () => {
@@ -67,24 +70,24 @@ describe('settings screens', () => {
     fixture.componentInstance.ionViewWillEnter();
     await flushPromises();
     await fixture.whenStable();
-    expect(reminderItem(fixture.nativeElement)).toBe('Reminder Settings|Every 1 hour');
+    expect(reminderItem(fixture.nativeElement as HTMLElement)).toBe('Reminder Settings|Every 1 hour');
   });
 
   it('pushes the reminder settings onto its own stack', async () => {
     const fixture = await show();
-    (fixture.nativeElement.querySelector('ion-item') as HTMLElement).click();
+    ((fixture.nativeElement as HTMLElement).querySelector('ion-item') as HTMLElement).click();
     await vi.waitFor(() => expect(pushed).toEqual([ReminderSettingContainer]));
   });
 
   it.each([
     ['client', MainContainer],
     ['staff', StaffSettingsMain],
-  ])('the %s settings log out from their "Logout" button', async (_name, screen) => {
+  ])('the %s settings log out from their "Logout" button', (_name, screen) => {
     const fixture = TestBed.createComponent(screen as typeof MainContainer);
     fixture.detectChanges();
-    const button = Array.from(fixture.nativeElement.querySelectorAll('ion-button') as NodeListOf<HTMLElement>).find(
-      (b) => b.textContent?.trim() === 'Logout',
-    );
+    const button = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('ion-button') as NodeListOf<HTMLElement>,
+    ).find((b) => b.textContent?.trim() === 'Logout');
     expect(button?.getAttribute('color')).toBe('danger');
     button?.click();
     expect(logout).toHaveBeenCalledTimes(1);

@@ -24,7 +24,7 @@ describe('ReminderSettingContainer', () => {
     if (stored !== undefined) storage.data.set(RULE_KEY, stored);
     for (const [key, value] of Object.entries(more)) storage.data.set(key, value);
     reset = vi.fn();
-    pop = vi.fn(async () => true);
+    pop = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -50,14 +50,14 @@ describe('ReminderSettingContainer', () => {
 
   /** The time rows shown, as "label value". */
   function timeRows(): string[] {
-    return Array.from(fixture.nativeElement.querySelectorAll('ion-item[button]') as NodeListOf<HTMLElement>).map(
+    return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item[button]')).map(
       (item) =>
         [item.querySelector('ion-label')?.textContent, item.querySelector('ion-note')?.textContent].join(' ').trim(),
     );
   }
 
   function saveButton(): HTMLElement {
-    return fixture.nativeElement.querySelector('ion-button');
+    return (fixture.nativeElement as HTMLElement).querySelector('ion-button')!;
   }
 
   async function choose(id: string) {
@@ -97,7 +97,7 @@ describe('ReminderSettingContainer', () => {
   it('with no rule stored: nothing chosen, no time shown, Save dimmed until a frequency is chosen', async () => {
     await open();
     expect(timeRows()).toEqual([]);
-    expect(fixture.nativeElement.textContent).toContain('Time');
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('Time');
     screen.save();
     expect(pop).not.toHaveBeenCalled();
     expect(storage.data.has(RULE_KEY)).toBe(false);

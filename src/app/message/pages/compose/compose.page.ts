@@ -16,6 +16,7 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { attach, close, send } from 'ionicons/icons';
 
+import { Remover } from '../../../shared/services/event-topics';
 import { Events } from '../../../shared/services/events.service';
 import { ValidateMessage, sendParams } from '../../components/message-compose-form/compose-values';
 import { MessageComposeFormComponent } from '../../components/message-compose-form/message-compose-form.component';
@@ -68,18 +69,18 @@ export abstract class ComposePage implements OnInit, OnDestroy {
   /** Names this screen's sends, so that a send after a failed upload reaches the record made. */
   protected readonly draft = {};
   protected readonly form = viewChild.required(MessageComposeFormComponent);
-  private readonly closeOnSent = () => void this.dismiss();
+  private stopClosingOnSent?: Remover;
 
   constructor() {
     addIcons({ attach, close, send });
   }
 
   ngOnInit(): void {
-    this.events.subscribe(MSG_CREATED, this.closeOnSent);
+    this.stopClosingOnSent = this.events.subscribe(MSG_CREATED, () => void this.dismiss());
   }
 
   ngOnDestroy(): void {
-    this.events.unsubscribe(MSG_CREATED, this.closeOnSent);
+    this.stopClosingOnSent?.();
   }
 
   async dismiss(): Promise<void> {

@@ -21,7 +21,7 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowRedo, arrowUndo, createOutline, trash } from 'ionicons/icons';
 
-import { EventHandler, Events } from '../../../shared/services/events.service';
+import { Events } from '../../../shared/services/events.service';
 import * as serialActions from '../../actions/serial';
 import { MessagePresentCardComponent } from '../../components/message-present-card/message-present-card.component';
 import { Message, Serial } from '../../message.models';
@@ -31,7 +31,7 @@ import { replyAllIcon } from './reply-all-icon';
 
 /** How long an unread thread stays open before it counts as read. */
 export const READ_DELAY_MS = 800;
-const TRASH_CONFIRM = 'msg:trash_confirm';
+const TRASH_CONFIRM = 'msg:trash_confirm' as const;
 
 /** One thread: its messages as cards, newest first, with trash, reply, reply all, forward and new message. */
 @Component({
@@ -61,20 +61,20 @@ export class DetailPage implements OnInit, AfterViewInit {
   readonly serial = input.required<Serial>();
   readonly messages = this.store.selectSignal(getMessages);
 
-  private readonly trashHandler: EventHandler = (removed) => {
+  private readonly trashHandler = (removed: Serial): void => {
     // Only a view of the thread that went to the trash closes.
-    if (String((removed as Serial | null)?.id) === String(this.serial().id)) {
+    if (String(removed?.id) === String(this.serial().id)) {
       void closeScreenOf(this.host.nativeElement);
     }
   };
 
   constructor() {
     addIcons({ trash, arrowUndo, arrowRedo, createOutline, 'reply-all': replyAllIcon });
-    this.destroyRef.onDestroy(() => this.events.unsubscribe(TRASH_CONFIRM, this.trashHandler));
   }
 
   ngOnInit(): void {
-    this.events.subscribe(TRASH_CONFIRM, this.trashHandler);
+    const removeTrashHandler = this.events.subscribe(TRASH_CONFIRM, this.trashHandler);
+    this.destroyRef.onDestroy(removeTrashHandler);
     this.store.dispatch(new serialActions.Select(this.serial().id));
   }
 

@@ -6,6 +6,7 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
 import { FakeOverlayController } from '../../../../testing/fakes';
+import { EventTopic } from '../../../shared/services/event-topics';
 import { Events } from '../../../shared/services/events.service';
 import * as serial from '../../actions/serial';
 import { Serial, SerialParams } from '../../message.models';
@@ -68,6 +69,9 @@ describe('ListPage', () => {
     return fixture.componentInstance;
   }
 
+  /** Publishes as the menu and the effects do, for topics chosen by a table. */
+  const publish = (topic: EventTopic, data?: unknown) =>
+    (events.publish as (topic: EventTopic, ...args: unknown[]) => void)(topic, ...(data === undefined ? [] : [data]));
   const element = () => fixture.nativeElement as HTMLElement;
   const titles = () => [...element().querySelectorAll('.row-title')].map((t) => t.textContent?.trim());
 
@@ -85,7 +89,7 @@ describe('ListPage', () => {
     expect(element().querySelector('ion-title')?.textContent).toBe('Inbox');
   });
 
-  it.each<[string, unknown, Action[], string]>([
+  it.each<[EventTopic, unknown, Action[], string]>([
     ['msg:inbox', 'Inbox', [new serial.UpdateSentFilter(false), new serial.UpdateDeletedFilter(false)], 'Inbox'],
     ['msg:sent', 'Sent', [new serial.UpdateSentFilter(true), new serial.UpdateDeletedFilter(false)], 'Sent'],
     ['msg:deleted', 'Trash', [new serial.UpdateSentFilter(false), new serial.UpdateDeletedFilter(true)], 'Trash'],
@@ -96,13 +100,13 @@ describe('ListPage', () => {
   ])('%s dispatches its filters in order and sets the title', (topic, data, actions, title) => {
     render();
     dispatched.length = 0;
-    events.publish(topic, data);
+    publish(topic, data);
     fixture.detectChanges();
     expect(dispatched).toEqual(actions);
     expect(element().querySelector('ion-title')?.textContent).toBe(title);
   });
 
-  it.each(['msg:trash_confirm', 'msg:delete_confirm'])('%s takes out only the row of that thread', (topic) => {
+  it.each(['msg:trash_confirm', 'msg:delete_confirm'] as const)('%s takes out only the row of that thread', (topic) => {
     render();
     events.publish(topic, thread(3));
     fixture.detectChanges();
@@ -118,8 +122,8 @@ describe('ListPage', () => {
     events.subscribe('msg:trash_confirm', other);
     fixture.destroy();
     dispatched.length = 0;
-    for (const topic of ['msg:inbox', 'msg:sent', 'msg:deleted', 'msg:unread_filter', 'msg:no_filter']) {
-      events.publish(topic, 'x');
+    for (const topic of ['msg:inbox', 'msg:sent', 'msg:deleted', 'msg:unread_filter', 'msg:no_filter'] as const) {
+      publish(topic, 'x');
     }
     events.publish('msg:trash_confirm', thread(1));
     expect(dispatched).toEqual([]);

@@ -29,15 +29,19 @@ import { combineLatest, filter, take } from 'rxjs';
 
 import { ExtractHtmlContentPipe } from '../../../shared/pipes/extract-html-content.pipe';
 import { AppNav } from '../../../shared/services/app-nav.service';
-import { EventHandler, Events } from '../../../shared/services/events.service';
+import { EventHandler, EventTopic, MessageBoxTopic, Remover } from '../../../shared/services/event-topics';
+import { Events } from '../../../shared/services/events.service';
 import * as serial from '../../actions/serial';
 import { MessageAvatarComponent } from '../../components/message-avatar/message-avatar.component';
 import { Serial, SerialParams } from '../../message.models';
 import { getSerialIsBackgroundLoading, getSerialIsLoading, getSerialParams, getSerials } from '../../reducers';
 import { LAST_PAGE_SCROLL_MS, SwipeOptions, isLastPage, rowDate, swipeOptions } from './thread-list.rules';
 
+type FilterTopic =
+  MessageBoxTopic | 'msg:unread_filter' | 'msg:no_filter' | 'msg:action-created' | 'msg:action-deleted';
+
 /** What the side menu's topics and the two unused action topics make the list dispatch, in order. */
-export const TOPIC_ACTIONS: Readonly<Record<string, () => Action[]>> = {
+export const TOPIC_ACTIONS: Readonly<Record<FilterTopic, () => Action[]>> = {
   'msg:inbox': () => [new serial.UpdateSentFilter(false), new serial.UpdateDeletedFilter(false)],
   // Sent threads never lie in the trash, so Sent after Trash must not ask for trashed ones.
   'msg:sent': () => [new serial.UpdateSentFilter(true), new serial.UpdateDeletedFilter(false)],
@@ -48,8 +52,9 @@ export const TOPIC_ACTIONS: Readonly<Record<string, () => Action[]>> = {
   'msg:action-deleted': () => [new serial.ChangePage(1)],
 };
 
-const BOX_TOPICS = ['msg:inbox', 'msg:sent', 'msg:deleted'];
-const CONFIRM_TOPICS = ['msg:trash_confirm', 'msg:delete_confirm'];
+const BOX_TOPICS: readonly MessageBoxTopic[] = ['msg:inbox', 'msg:sent', 'msg:deleted'];
+const FILTER_TOPICS = ['msg:unread_filter', 'msg:no_filter', 'msg:action-created', 'msg:action-deleted'] as const;
+const CONFIRM_TOPICS = ['msg:trash_confirm', 'msg:delete_confirm'] as const;
 
 /** What an infinite scroll or a refresher is told when its load has finished. */
 interface Finishable {
@@ -108,7 +113,7 @@ export class ListPage {
   readonly isBackgroundLoading = this.store.selectSignal(getSerialIsBackgroundLoading);
   readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
 
-  private readonly handlers: [string, EventHandler][] = [];
+  private readonly removers: Remover[] = [];
   private lastPageTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -127,24 +132,24 @@ export class ListPage {
   }
 
   bindEvents(): void {
-    for (const [topic, actions] of Object.entries(TOPIC_ACTIONS)) {
+    for (const topic of BOX_TOPICS) {
       this.listen(topic, (title) => {
-        for (const action of actions()) {
-          this.store.dispatch(action);
-        }
-        if (BOX_TOPICS.includes(topic)) {
-          this.boxName.set(String(title));
-        }
+        this.dispatchFor(topic);
+        this.boxName.set(title);
       });
     }
+    for (const topic of FILTER_TOPICS) {
+      this.listen(topic, () => this.dispatchFor(topic));
+    }
     for (const topic of CONFIRM_TOPICS) {
-      this.listen(topic, (removed) => this.dropRow(removed as Serial));
+      this.listen(topic, (removed) => this.dropRow(removed));
     }
   }
 
+  /** Removes exactly this screen's handlers; other screens' handlers on the same topics stay. */
   unbindEvents(): void {
-    for (const [topic, handler] of this.handlers.splice(0)) {
-      this.events.unsubscribe(topic, handler);
+    for (const remove of this.removers.splice(0)) {
+      remove();
     }
   }
 
@@ -226,9 +231,14 @@ export class ListPage {
     }
   }
 
-  private listen(topic: string, handler: EventHandler): void {
-    this.handlers.push([topic, handler]);
-    this.events.subscribe(topic, handler);
+  private listen<T extends EventTopic>(topic: T, handler: EventHandler<T>): void {
+    this.removers.push(this.events.subscribe(topic, handler));
+  }
+
+  private dispatchFor(topic: FilterTopic): void {
+    for (const action of TOPIC_ACTIONS[topic]()) {
+      this.store.dispatch(action);
+    }
   }
 
   /** Ends the spinner the first time neither kind of loading runs; the dispatch has already set one. */

@@ -49,8 +49,8 @@ describe('FilterPopover', () => {
   /** The marked buttons as the screen shows them, per filter. */
   const marked = () => {
     fixture.detectChanges();
-    return [...fixture.nativeElement.querySelectorAll('[role=group]')].map((g: Element) =>
-      [...g.querySelectorAll('button[aria-pressed=true]')].map((b) => b.textContent!.trim()),
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('[role=group]')].map((g: Element) =>
+      [...g.querySelectorAll('button[aria-pressed=true]')].map((b) => b.textContent.trim()),
     );
   };
 
@@ -114,7 +114,7 @@ describe('FilterPopover', () => {
   it('"Apply" hands over the edited conditions and then closes', async () => {
     const conditions = { center: '1' };
     open(conditions);
-    fixture.nativeElement.querySelectorAll('[role=group]')[2].querySelectorAll('button')[1].click();
+    (fixture.nativeElement as HTMLElement).querySelectorAll('[role=group]')[2].querySelectorAll('button')[1].click();
     const done = popover.applyChange();
     expect(applied).toEqual([{ center: '1', practitioner: 2 }]);
     expect(dismiss).toHaveBeenCalledOnce();

@@ -29,8 +29,8 @@ describe('SchedulePopover', () => {
       steps.push(`chose ${option.display}`),
     );
     fixture.detectChanges();
-    const items = [...fixture.nativeElement.querySelectorAll('ion-item')] as HTMLElement[];
-    expect(items.map((item) => [item.textContent!.trim(), item.getAttribute('aria-current')])).toEqual([
+    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')] as HTMLElement[];
+    expect(items.map((item) => [item.textContent.trim(), item.getAttribute('aria-current')])).toEqual([
       ['My Schedule', 'true'],
       ['Class Schedule', null],
     ]);

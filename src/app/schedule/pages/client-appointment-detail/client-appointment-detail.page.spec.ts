@@ -133,7 +133,7 @@ describe('ClientAppointmentDetailPage', () => {
     ['FREQ=DAILY', ['Recurring']],
   ])('the rule %s shows the badges %j', (rrule, badges) => {
     const { el } = open({ rrule });
-    expect([...el.querySelectorAll('ion-badge')].map((b) => b.textContent!.trim())).toEqual(badges);
+    expect([...el.querySelectorAll('ion-badge')].map((b) => b.textContent.trim())).toEqual(badges);
   });
 
   it('a one-off goes straight to the single confirmation; the rejection toasts, closes and publishes in order', async () => {

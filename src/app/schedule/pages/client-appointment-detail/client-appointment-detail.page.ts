@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -70,8 +70,11 @@ export class ClientAppointmentDetailPage implements OnInit {
   private readonly scheduleService = inject(ScheduleService);
   private readonly events = inject(Events);
 
-  protected record!: AppointmentInstance;
-  protected clientPhoto = '';
+  /** The opener's own record, into which the screen writes its display members. */
+  protected get record(): AppointmentInstance {
+    return this.appointment();
+  }
+  protected readonly clientPhoto = computed(() => avatarUrl(this.appointment().client?.photoUrl) ?? '');
   /** A rejection is under way or has been made: it must not be sent again. */
   readonly rejecting = signal(false);
 
@@ -80,12 +83,10 @@ export class ClientAppointmentDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.record = this.appointment();
     this.appendDatetimeDisplay();
     if (isPresent(this.record.rrule)) {
       this.appendRRuleDisplay();
     }
-    this.clientPhoto = avatarUrl(this.record.client?.photoUrl) ?? '';
   }
 
   appendDatetimeDisplay(): void {
@@ -105,15 +106,13 @@ export class ClientAppointmentDetailPage implements OnInit {
     void this.modalCtrl.dismiss();
   }
 
-  async onReject(): Promise<void> {
-    if (this.rejecting()) {
-      return;
-    }
-    if (isPresent(this.record.rrule)) {
-      await this.selectRejectType();
-    } else {
-      await this.confirmRejectSingle();
-    }
+  onReject(): Promise<void> {
+    return this.feedback.askSeriesOrSingle(
+      this.rejecting,
+      isPresent(this.record.rrule),
+      () => this.selectRejectType(),
+      () => this.confirmRejectSingle(),
+    );
   }
 
   async selectRejectType(): Promise<void> {
@@ -173,10 +172,8 @@ export class ClientAppointmentDetailPage implements OnInit {
   }
 
   /** A refused rejection did not happen: the screen stays open, says so and publishes nothing. */
-  async rejectFailHandler(overlay: Overlay): Promise<void> {
-    await overlay.dismiss();
-    this.rejecting.set(false);
-    await this.showToast('Error!');
+  rejectFailHandler(): Promise<void> {
+    return this.showToast('Error!');
   }
 
   showToast(message: string): Promise<void> {
@@ -188,19 +185,10 @@ export class ClientAppointmentDetailPage implements OnInit {
   }
 
   private reject(call: () => Observable<unknown>, success: () => Promise<void>): Promise<void> {
-    if (this.rejecting()) {
-      return Promise.resolve();
-    }
-    this.rejecting.set(true);
-    return this.feedback
-      .underLoading(call(), {
-        success,
-        fail: (_error, overlay) => this.rejectFailHandler(overlay),
-        complete: (overlay) => this.rejectCompleteHandler(overlay),
-      })
-      .catch((error: unknown) => {
-        console.error('The loading overlay could not be shown', error);
-        this.rejecting.set(false);
-      });
+    return this.feedback.runLocked(this.rejecting, call, {
+      success,
+      fail: () => this.rejectFailHandler(),
+      complete: (overlay) => this.rejectCompleteHandler(overlay),
+    });
   }
 }

@@ -149,3 +149,21 @@ export function generateSkippedDates(skipped: readonly { startDatetime?: string 
   const dates = skipped.slice(0, MAX_SKIPPED_DATES).map((entry) => localTime(entry.startDatetime, 'MM/DD/YYYY'));
   return dates.join(', ') + (skipped.length >= MAX_SKIPPED_DATES ? '...' : '');
 }
+
+/** The online places are gone while places remain at the desk. */
+export function onlineQuotaReached({ webSignUpCount, webCapacity, signupCount, capacity }: ClassInstance): boolean {
+  if (
+    webSignUpCount === undefined ||
+    webCapacity === undefined ||
+    signupCount === undefined ||
+    capacity === undefined
+  ) {
+    return false;
+  }
+  return webSignUpCount >= webCapacity && signupCount < capacity;
+}
+
+/** The class belongs to a series the client may book as a whole. */
+export function offersSeries(cls: Pick<ClassInstance, 'rrule' | 'canRecurringSignUp'>): boolean {
+  return isPresent(cls.rrule) && !!cls.canRecurringSignUp;
+}

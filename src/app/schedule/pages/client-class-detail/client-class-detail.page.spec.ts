@@ -75,7 +75,7 @@ describe('ClientClassDetailPage', () => {
     sheets = new FakeOverlayController((o) => `sheet ${String(o['header'])}`, journal);
     modal = new FakeOverlayController(() => 'modal', journal);
     schedule = Object.fromEntries(SCHEDULE_CALLS.map((name) => [name, vi.fn(() => of({}))])) as typeof schedule;
-    clipboard = { write: vi.fn(async () => undefined) };
+    clipboard = { write: vi.fn(() => Promise.resolve()) };
     dialer = { call: vi.fn(() => true) };
     TestBed.configureTestingModule({
       providers: [
@@ -108,7 +108,7 @@ describe('ClientClassDetailPage', () => {
   const buttonTexts = () => lastAlert().buttons.map((b) => (typeof b === 'string' ? b : (b as { text: string }).text));
   const toastTexts = () => toasts.created.map((t) => [t.options['message'], t.options['duration']]);
   const footerTexts = (el: HTMLElement) =>
-    [...el.querySelectorAll('ion-footer ion-button')].map((b) => b.textContent!.trim());
+    [...el.querySelectorAll('ion-footer ion-button')].map((b) => b.textContent.trim());
 
   async function tapThrough(...buttons: string[]) {
     for (const text of buttons) {
@@ -130,7 +130,7 @@ describe('ClientClassDetailPage', () => {
       expect(record.signUpRules?.isSignedUp).toBe(false);
       const pairs = [...el.querySelectorAll('.label')].map((label) => [
         label.textContent,
-        label.nextElementSibling!.textContent!.replace(/\s+/g, ' '),
+        label.nextElementSibling!.textContent.replace(/\s+/g, ' '),
       ]);
       expect(pairs).toEqual([
         ['Instructor', 'Morgan Lee'],
@@ -139,7 +139,7 @@ describe('ClientClassDetailPage', () => {
         ['Spots Available', '-2/10'],
         ['Sessions Remaining', '4/10'],
       ]);
-      expect([...el.querySelectorAll('ion-badge')].map((b) => b.textContent!.trim())).toEqual([
+      expect([...el.querySelectorAll('ion-badge')].map((b) => b.textContent.trim())).toEqual([
         'Recurring',
         'Weekly - Mon',
         'Weekly - Wed',
@@ -155,11 +155,11 @@ describe('ClientClassDetailPage', () => {
       );
       const [call, notOpen] = [...el.querySelectorAll('ion-footer ion-button')];
       expect((call as HTMLIonButtonElement).disabled).toBe(false);
-      expect(notOpen.textContent!.trim()).toBe('Not Open');
+      expect(notOpen.textContent.trim()).toBe('Not Open');
       expect((notOpen as HTMLIonButtonElement).disabled).toBe(true);
     });
 
-    it('opens and closes the full dates, and a new opening starts closed', async () => {
+    it('opens and closes the full dates, and a new opening starts closed', () => {
       const fullDates = { rate: 0.5, dates: ['03/09/2030', '03/11/2030', '03/16/2030'] };
       const { page, fixture, el } = open({ fullDates });
       const toggle = el.querySelector<HTMLButtonElement>('.full-dates-toggle')!;

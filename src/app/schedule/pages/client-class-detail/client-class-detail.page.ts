@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   ActionSheetController,
   IonButton,
@@ -25,7 +25,7 @@ import {
 } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { errorMessage } from '../../../auth/api-error';
+import { errorMessage, firstConflict } from '../../../auth/api-error';
 import { Events } from '../../../shared/services/events.service';
 import { ClipboardPlatform } from '../../../shared/services/platform/clipboard.platform';
 import { DialerPlatform } from '../../../shared/services/platform/dialer.platform';
@@ -36,7 +36,7 @@ import { rruleDisplay } from '../../recurrence';
 import { localTime } from '../../schedule-dates';
 import { AllowedAction, ClassInstance, SCHEDULE_REFRESH, SeriesSignUpResult, isPresent } from '../../schedule.models';
 import { ScheduleService } from '../../schedule.service';
-import { CallHandlers, DetailFeedback, Overlay } from '../detail-feedback';
+import { DetailFeedback, LockedCallHandlers, Overlay } from '../detail-feedback';
 import {
   FooterButton,
   FooterOperation,
@@ -47,6 +47,8 @@ import {
   formatPhone,
   generateSkippedDates,
   isFull,
+  offersSeries,
+  onlineQuotaReached,
   sessionsDisplay,
   showsFullDates,
   signUpRules,
@@ -56,23 +58,14 @@ import {
 
 const ERROR_TOAST = 'Error!';
 
-/** The first conflict of the first entry of a "Schedule Conflicts" answer, if the body holds one. */
-function firstConflict(error: unknown): { name: string; startDatetime: string } | null {
-  const body = (error as { body?: unknown } | null)?.body;
-  const userConflicts = (body as { userConflicts?: unknown } | null)?.userConflicts;
-  const conflicts = Array.isArray(userConflicts)
-    ? (userConflicts[0] as { conflicts?: unknown } | null)?.conflicts
-    : undefined;
-  const conflict = Array.isArray(conflicts)
-    ? (conflicts[0] as { name?: unknown; startDatetime?: unknown } | null)
-    : null;
-  if (!conflict || typeof conflict !== 'object') {
-    return null;
+type Refusal = (error: unknown) => Promise<void>;
+
+/** What a booking step needs of the record; a missing one fails the call like a refusal. */
+function required<T>(value: T | null | undefined, what: string): T {
+  if (!isPresent(value)) {
+    throw new Error(`The class has no ${what}`);
   }
-  return {
-    name: typeof conflict.name === 'string' ? conflict.name : '',
-    startDatetime: typeof conflict.startDatetime === 'string' ? conflict.startDatetime : '',
-  };
+  return value;
 }
 
 /** One class occurrence, and the one booking step the client's state on it allows. */
@@ -107,24 +100,44 @@ export class ClientClassDetailPage implements OnInit {
   private readonly clipboard = inject(ClipboardPlatform);
   private readonly dialer = inject(DialerPlatform);
 
-  protected cls!: ClassInstance;
-  protected subtitle = '';
-  protected footer: [FooterButton, FooterButton] = footerFor('Can Register');
-  protected spots = '';
-  protected sessions = '';
-  protected fullDatesShown = false;
+  /** The opener's own record, into which the screen writes its display members. */
+  protected get cls(): ClassInstance {
+    return this.class();
+  }
+
+  /** Derived once, against the clock of the opening; later outcomes leave it as it is. */
+  protected readonly view = computed(() => {
+    const cls = this.class();
+    const signUp = cls.signUpRules ?? signUpRules(cls);
+    const cancel = cls.cancelRules ?? cancelRules(cls);
+    const action = cls.action ?? allowedAction(cls, signUp, cancel);
+    return {
+      subtitle: subtitleFor(action, signUp, cancel),
+      footer: footerFor(action),
+      spots: spotsDisplay(cls),
+      sessions: sessionsDisplay(cls),
+      fullDatesShown: showsFullDates(cls),
+    };
+  });
 
   readonly dropdownOpen = signal(false);
   /** A booking call is under way, or has succeeded while the screen stays open: the footer must not send it again. */
   readonly bookingLocked = signal(false);
+
+  private readonly signUpRefusals = new Map<string, Refusal>([
+    ['Online sign up is full', () => this.showOnlineFull()],
+    ['Schedule Conflicts', (error) => this.showConflict(error)],
+  ]);
+  private readonly waitingRefusals = new Map<string, Refusal>([
+    ['Schedule Conflicts', (error) => this.showConflict(error)],
+    ['Already Signed Up', () => this.showToast("You've already signed up fot this class!")],
+  ]);
 
   constructor() {
     addIcons({ arrowBack, call, chevronDown, chevronUp, clipboardOutline, locationOutline, personAdd, timeOutline });
   }
 
   ngOnInit(): void {
-    // Computed once, against the clock of the opening; later outcomes leave them as they are.
-    this.cls = this.class();
     this.appendDatetimeDisplay();
     this.appendSignUpRules();
     this.appendCancelRules();
@@ -132,12 +145,7 @@ export class ClientClassDetailPage implements OnInit {
     if (isPresent(this.cls.rrule)) {
       this.appendRRuleDisplay();
     }
-    const action = this.cls.action!;
-    this.subtitle = subtitleFor(action, this.cls.signUpRules!, this.cls.cancelRules!);
-    this.footer = footerFor(action);
-    this.spots = spotsDisplay(this.cls);
-    this.sessions = sessionsDisplay(this.cls);
-    this.fullDatesShown = showsFullDates(this.cls);
+    this.view();
   }
 
   appendDatetimeDisplay(): void {
@@ -178,7 +186,7 @@ export class ClientClassDetailPage implements OnInit {
 
   run(operation: FooterOperation | undefined): void {
     if (operation) {
-      this[operation]();
+      void this[operation]();
     }
   }
 
@@ -192,8 +200,7 @@ export class ClientClassDetailPage implements OnInit {
     if (this.bookingLocked()) {
       return;
     }
-    const cls = this.cls;
-    if (this.onlineQuotaReached(cls)) {
+    if (onlineQuotaReached(this.cls)) {
       void this.showOnlineFull();
       return;
     }
@@ -206,32 +213,23 @@ export class ClientClassDetailPage implements OnInit {
       goOn();
       return;
     }
-    await this.feedback.ask(
-      'Sessions Used Up',
-      'Are you sure to sign up to this class',
-      ['Cancel'],
-      ['Yes', () => goOn()],
-    );
+    await this.feedback.ask('Sessions Used Up', 'Are you sure to sign up to this class', ['Cancel'], ['Yes', goOn]);
   }
 
   registerToWaitingOrClass(): void {
-    if (isFull(this.cls)) {
-      void this.registerToWaitingList();
-    } else {
-      void this.registerToClass();
-    }
+    void (isFull(this.cls) ? this.registerToWaitingList() : this.registerToClass());
   }
 
-  async registerToClass(): Promise<void> {
-    if (this.offersSeries()) {
-      await this.selectRegistrationType();
-    } else {
-      await this.confirmRegisterSingle();
-    }
+  registerToClass(): Promise<void> {
+    return this.askSeriesOrSingle(
+      offersSeries(this.cls),
+      () => this.selectRegistrationType(),
+      () => this.confirmRegisterSingle(),
+    );
   }
 
-  async selectRegistrationType(): Promise<void> {
-    await this.feedback.ask(
+  selectRegistrationType(): Promise<void> {
+    return this.feedback.ask(
       'Select Sign Up Type',
       'Do you want to sign up for a single or recurring class?',
       ['Single', () => this.registerSingle()],
@@ -240,8 +238,8 @@ export class ClientClassDetailPage implements OnInit {
     );
   }
 
-  async confirmRegisterSingle(): Promise<void> {
-    await this.feedback.ask(
+  confirmRegisterSingle(): Promise<void> {
+    return this.feedback.ask(
       'Confirm Sign Up',
       'Are you sure you want to sign up for this class?',
       ['No'],
@@ -250,17 +248,17 @@ export class ClientClassDetailPage implements OnInit {
   }
 
   registerSingle(): Promise<void> {
-    return this.book(() => this.scheduleService.clientSignUp(this.cls), {
+    return this.runLocked(() => this.scheduleService.clientSignUp(this.cls), {
       success: () => this.registerSingleSuccessHandler(),
-      fail: (error, overlay) => this.registerFailHandler(error, overlay),
+      fail: (error) => this.registerFailHandler(error),
       complete: (overlay) => this.registerCompleteHandler(overlay),
     });
   }
 
   registerRecurring(): Promise<void> {
-    return this.book(() => this.scheduleService.clientSerialSignUp(this.cls), {
+    return this.runLocked(() => this.scheduleService.clientSerialSignUp(this.cls), {
       success: (result) => this.registerRecurringSuccessHandler(result),
-      fail: (error, overlay) => this.registerFailHandler(error, overlay),
+      fail: (error) => this.registerFailHandler(error),
       complete: (overlay) => this.registerCompleteHandler(overlay),
     });
   }
@@ -284,35 +282,23 @@ export class ClientClassDetailPage implements OnInit {
     this.publishRefresh();
   }
 
-  async registerFailHandler(error: unknown, overlay: Overlay): Promise<void> {
-    await overlay.dismiss();
-    this.bookingLocked.set(false);
-    switch (errorMessage(error)) {
-      case 'Online sign up is full':
-        await this.showOnlineFull();
-        return;
-      case 'Schedule Conflicts':
-        await this.showConflict(error);
-        return;
-      default:
-        await this.showToast(ERROR_TOAST);
-    }
+  /** Refusals the app names get their own alert; any other failure the "Error!" toast. */
+  registerFailHandler(error: unknown): Promise<void> {
+    return this.refused(this.signUpRefusals, error);
   }
 
-  async registerCompleteHandler(overlay: Overlay): Promise<void> {
-    await overlay.dismiss();
+  registerCompleteHandler = (overlay: Overlay) => overlay.dismiss();
+
+  registerToWaitingList(): Promise<void> {
+    return this.askSeriesOrSingle(
+      offersSeries(this.cls),
+      () => this.confirmAddToStandingWaiting(),
+      () => this.confirmAddToSingleWaiting(),
+    );
   }
 
-  async registerToWaitingList(): Promise<void> {
-    if (this.offersSeries()) {
-      await this.confirmAddToStandingWaiting();
-    } else {
-      await this.confirmAddToSingleWaiting();
-    }
-  }
-
-  async confirmAddToStandingWaiting(): Promise<void> {
-    await this.feedback.ask(
+  confirmAddToStandingWaiting(): Promise<void> {
+    return this.feedback.ask(
       'Sign Up Waiting List',
       'This class is full, would you like to sign up the waiting list for recurring classes?',
       ['Yes, Sign up', () => this.registerStandingWaitingList()],
@@ -321,8 +307,8 @@ export class ClientClassDetailPage implements OnInit {
     );
   }
 
-  async confirmAddToSingleWaiting(): Promise<void> {
-    await this.feedback.ask(
+  confirmAddToSingleWaiting(): Promise<void> {
+    return this.feedback.ask(
       'Sign Up Waiting List',
       'This class is full, would you like to sign up the waiting list?',
       ['Cancel'],
@@ -338,44 +324,26 @@ export class ClientClassDetailPage implements OnInit {
     return this.joinWaitingList(() => this.scheduleService.clientRegisterStandingWaitingList(this.cls));
   }
 
-  async registerWaitingSuccessHandler(): Promise<void> {
-    await this.showToast('You successfully signed up the waiting list.');
+  registerWaitingSuccessHandler = () => this.showToast('You successfully signed up the waiting list.');
+
+  registerWaitingFailHandler(error: unknown): Promise<void> {
+    return this.refused(this.waitingRefusals, error);
   }
 
-  async registerWaitingFailHandler(error: unknown, overlay: Overlay): Promise<void> {
-    await overlay.dismiss();
-    this.bookingLocked.set(false);
-    switch (errorMessage(error)) {
-      case 'Schedule Conflicts':
-        await this.showConflict(error);
-        return;
-      case 'Already Signed Up':
-        await this.showToast("You've already signed up fot this class!");
-        return;
-      default:
-        await this.showToast(ERROR_TOAST);
-    }
-  }
-
-  async registerWaitingCompleteHandler(overlay: Overlay): Promise<void> {
-    await overlay.dismiss();
-  }
+  registerWaitingCompleteHandler = (overlay: Overlay) => overlay.dismiss();
 
   // Cancel, late cancel and leaving the waiting list
 
-  async onCancel(): Promise<void> {
-    if (this.bookingLocked()) {
-      return;
-    }
-    if (this.cls.myRegistration?.isStanding) {
-      await this.selectCancelType();
-    } else {
-      await this.confirmCancelSingle();
-    }
+  onCancel(): Promise<void> {
+    return this.askSeriesOrSingle(
+      !!this.cls.myRegistration?.isStanding,
+      () => this.selectCancelType(),
+      () => this.confirmCancelSingle(),
+    );
   }
 
-  async selectCancelType(): Promise<void> {
-    await this.feedback.ask(
+  selectCancelType(): Promise<void> {
+    return this.feedback.ask(
       'Cancel Sign Up',
       'What would you like to cancel',
       ['Just this Class', () => this.confirmCancelSingle()],
@@ -384,8 +352,8 @@ export class ClientClassDetailPage implements OnInit {
     );
   }
 
-  async confirmCancelSingle(): Promise<void> {
-    await this.feedback.ask(
+  confirmCancelSingle(): Promise<void> {
+    return this.feedback.ask(
       'Confirm Cancel Sign Up',
       'Are you sure you want to cancel this class?',
       ['No'],
@@ -393,8 +361,8 @@ export class ClientClassDetailPage implements OnInit {
     );
   }
 
-  async confirmCancelRecurring(): Promise<void> {
-    await this.feedback.ask(
+  confirmCancelRecurring(): Promise<void> {
+    return this.feedback.ask(
       'Confirm Cancel Sign Up',
       'Are you sure you want to cancel class series?',
       ['No'],
@@ -403,20 +371,15 @@ export class ClientClassDetailPage implements OnInit {
   }
 
   cancelSingleSignUp(): Promise<void> {
-    return this.cancelWith(() => this.scheduleService.clientCanelSignUp(this.cls, this.cls.myRegistration!));
+    return this.cancelWith(() => this.scheduleService.clientCanelSignUp(this.cls, this.registration()));
   }
 
   cancelRecurringSignUp(): Promise<void> {
-    return this.cancelWith(() => this.scheduleService.clientCanelSerialSignUps(this.cls, this.cls.myRegistration!));
+    return this.cancelWith(() => this.scheduleService.clientCanelSerialSignUps(this.cls, this.registration()));
   }
 
-  async cancelSuccessHandler(): Promise<void> {
-    await this.showToast('Class sign up canceled');
-  }
-
-  async cancelFailHandler(overlay: Overlay): Promise<void> {
-    await this.failedWithErrorToast(overlay);
-  }
+  cancelSuccessHandler = () => this.showToast('Class sign up canceled');
+  cancelFailHandler = () => this.showToast(ERROR_TOAST);
 
   async cancelCompleteHandler(overlay: Overlay): Promise<void> {
     await overlay.dismiss();
@@ -436,20 +399,15 @@ export class ClientClassDetailPage implements OnInit {
   }
 
   lateCancelSingleSignUp(): Promise<void> {
-    return this.book(() => this.scheduleService.clientLateCanelSignUp(this.cls, this.cls.myRegistration!), {
+    return this.runLocked(() => this.scheduleService.clientLateCanelSignUp(this.cls, this.registration()), {
       success: () => this.lateCancelSuccessHandler(),
-      fail: (_error, overlay) => this.lateCancelFailHandler(overlay),
+      fail: () => this.lateCancelFailHandler(),
       complete: (overlay) => this.lateCancelCompleteHandler(overlay),
     });
   }
 
-  async lateCancelSuccessHandler(): Promise<void> {
-    await this.showToast('Class sign up canceled');
-  }
-
-  async lateCancelFailHandler(overlay: Overlay): Promise<void> {
-    await this.failedWithErrorToast(overlay);
-  }
+  lateCancelSuccessHandler = () => this.showToast('Class sign up canceled');
+  lateCancelFailHandler = () => this.showToast(ERROR_TOAST);
 
   async lateCancelCompleteHandler(overlay: Overlay): Promise<void> {
     this.closeAndRefresh();
@@ -480,24 +438,17 @@ export class ClientClassDetailPage implements OnInit {
   }
 
   cancelSingleWaitlist(): Promise<void> {
-    return this.leaveWaitingList(() =>
-      this.scheduleService.clientCancelSingleWaitingList(this.cls, this.cls.mySingleWaiting!),
-    );
+    const waiting = () => required(this.cls.mySingleWaiting, 'single waiting entry');
+    return this.leaveWaitingList(() => this.scheduleService.clientCancelSingleWaitingList(this.cls, waiting()));
   }
 
   cancelStandingWaitllist(): Promise<void> {
-    return this.leaveWaitingList(() =>
-      this.scheduleService.clientCancelStandingWaitingList(this.cls, this.cls.myStandingWaiting!),
-    );
+    const waiting = () => required(this.cls.myStandingWaiting, 'standing waiting entry');
+    return this.leaveWaitingList(() => this.scheduleService.clientCancelStandingWaitingList(this.cls, waiting()));
   }
 
-  async cancelWailistSuccessHandler(): Promise<void> {
-    await this.showToast("You've left the waitlist");
-  }
-
-  async cancelWailistFailHandler(overlay: Overlay): Promise<void> {
-    await this.failedWithErrorToast(overlay);
-  }
+  cancelWailistSuccessHandler = () => this.showToast("You've left the waitlist");
+  cancelWailistFailHandler = () => this.showToast(ERROR_TOAST);
 
   async cancelWailistCompleteHandler(overlay: Overlay): Promise<void> {
     await overlay.dismiss();
@@ -507,9 +458,8 @@ export class ClientClassDetailPage implements OnInit {
   // The centre's phone
 
   async onCall(): Promise<void> {
-    const phone = this.phone();
     const sheet = await this.actionSheetCtrl.create({
-      header: formatPhone(phone),
+      header: formatPhone(this.phone()),
       buttons: [
         { text: 'Copy Number', handler: () => void this.copyNumber() },
         { text: 'Call', handler: () => void this.callNumber() },
@@ -543,21 +493,8 @@ export class ClientClassDetailPage implements OnInit {
     return typeof phone === 'string' ? phone : '';
   }
 
-  /** The online places are gone while places remain at the desk. */
-  private onlineQuotaReached({ webSignUpCount, webCapacity, signupCount, capacity }: ClassInstance): boolean {
-    if (
-      webSignUpCount === undefined ||
-      webCapacity === undefined ||
-      signupCount === undefined ||
-      capacity === undefined
-    ) {
-      return false;
-    }
-    return webSignUpCount >= webCapacity && signupCount < capacity;
-  }
-
-  private offersSeries(): boolean {
-    return isPresent(this.cls.rrule) && !!this.cls.canRecurringSignUp;
+  private registration() {
+    return required(this.cls.myRegistration, 'registration');
   }
 
   private showOnlineFull(): Promise<void> {
@@ -579,51 +516,45 @@ export class ClientClassDetailPage implements OnInit {
     });
   }
 
+  private refused(refusals: ReadonlyMap<string, Refusal>, error: unknown): Promise<void> {
+    return (refusals.get(errorMessage(error)) ?? (() => this.showToast(ERROR_TOAST)))(error);
+  }
+
   private joinWaitingList(call: () => Observable<unknown>): Promise<void> {
-    return this.book(call, {
+    return this.runLocked(call, {
       success: () => this.registerWaitingSuccessHandler(),
-      fail: (error, overlay) => this.registerWaitingFailHandler(error, overlay),
+      fail: (error) => this.registerWaitingFailHandler(error),
       complete: (overlay) => this.registerWaitingCompleteHandler(overlay),
     });
   }
 
   private cancelWith(call: () => Observable<unknown>): Promise<void> {
-    return this.book(call, {
+    return this.runLocked(call, {
       success: () => this.cancelSuccessHandler(),
-      fail: (_error, overlay) => this.cancelFailHandler(overlay),
+      fail: () => this.cancelFailHandler(),
       complete: (overlay) => this.cancelCompleteHandler(overlay),
     });
   }
 
   private leaveWaitingList(call: () => Observable<unknown>): Promise<void> {
-    return this.book(call, {
+    return this.runLocked(call, {
       success: () => this.cancelWailistSuccessHandler(),
-      fail: (_error, overlay) => this.cancelWailistFailHandler(overlay),
+      fail: () => this.cancelWailistFailHandler(),
       complete: (overlay) => this.cancelWailistCompleteHandler(overlay),
     });
   }
 
-  /** One booking call at a time; a failure unlocks the footer, a success keeps it locked. */
-  private book<T>(call: () => Observable<T>, handlers: CallHandlers<T>): Promise<void> {
-    if (this.bookingLocked()) {
-      return Promise.resolve();
-    }
-    this.bookingLocked.set(true);
-    return this.feedback.underLoading(call(), handlers).catch((error: unknown) => {
-      console.error('The loading overlay could not be shown', error);
-      this.bookingLocked.set(false);
-    });
+  private askSeriesOrSingle(hasSeries: boolean, askSeries: () => Promise<void>, single: () => Promise<void>) {
+    return this.feedback.askSeriesOrSingle(this.bookingLocked, hasSeries, askSeries, single);
   }
 
-  private async failedWithErrorToast(overlay: Overlay): Promise<void> {
-    await overlay.dismiss();
-    this.bookingLocked.set(false);
-    await this.showToast(ERROR_TOAST);
+  private runLocked<T>(call: () => Observable<T>, handlers: LockedCallHandlers<T>): Promise<void> {
+    return this.feedback.runLocked(this.bookingLocked, call, handlers);
   }
 
   private closeAndRefresh(): void {
     this.backToCalendar();
-    this.publishRefresh();
+    this.events.publish(SCHEDULE_REFRESH);
   }
 
   private publishRefresh(): void {

@@ -86,6 +86,14 @@ function fail(request: Request) {
   request.answer.error(new Error('down'));
 }
 
+/** The options the screen gives a popover or modal, as far as these tests read them. */
+interface OverlayOptions {
+  component?: unknown;
+  componentProps: Record<string, unknown> & { onSelectCallback: (chosen: unknown) => void };
+  enterAnimation?: unknown;
+  leaveAnimation?: unknown;
+}
+
 describe('ClientSchedulePage', () => {
   let my: FakeSource;
   let classes: FakeSource;
@@ -135,7 +143,7 @@ describe('ClientSchedulePage', () => {
   /** The loading overlays not yet dismissed. */
   const openOverlays = () => loading.created.filter((o) => o.dismiss.mock.calls.length === 0);
   /** What the screen asked the controller for last. */
-  const lastOptions = (controller: FakeOverlayController) => controller.last!.options as Record<string, any>;
+  const lastOptions = (controller: FakeOverlayController) => controller.last!.options as unknown as OverlayOptions;
 
   /** The next modal closes at once with this result. */
   function pickNext(result: { data?: unknown; role?: string }) {
@@ -332,7 +340,7 @@ describe('ClientSchedulePage', () => {
       expect([screen.events.length, screen.currentPage, screen.lastPage]).toEqual([1, 1, 3]);
     });
 
-    it('stops listening for "schedule:refresh" once the screen is gone', async () => {
+    it('stops listening for "schedule:refresh" once the screen is gone', () => {
       TestBed.resetTestingModule();
       const asked = my.requests.length;
       TestBed.inject(Events).publish('schedule:refresh');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -22,6 +22,7 @@ import dayjs, { Dayjs } from 'dayjs';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, funnel } from 'ionicons/icons';
 
+import { wholeNumber } from '../../../auth/untrusted-json';
 import { Events } from '../../../shared/services/events.service';
 import { DevicePlatform } from '../../../shared/services/platform/device.platform';
 import { ModalTransitions } from '../../../shared/transitions/modal-transitions';
@@ -61,8 +62,6 @@ interface ShownList {
   load: number;
 }
 
-const wholeNumber = (value: unknown): number | undefined => (Number.isInteger(value) ? (value as number) : undefined);
-
 @Component({
   selector: 'page-client-schedule',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -85,7 +84,7 @@ const wholeNumber = (value: unknown): number | undefined => (Number.isInteger(va
   templateUrl: './client-schedule.page.html',
   styleUrl: './client-schedule.page.scss',
 })
-export class ClientSchedulePage implements OnDestroy {
+export class ClientSchedulePage {
   private readonly mySchedule = inject(ClientMyScheduleService);
   private readonly classSchedule = inject(ClientClassScheduleService);
   private readonly bus = inject(Events);
@@ -94,6 +93,7 @@ export class ClientSchedulePage implements OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly device = inject(DevicePlatform);
   private readonly transitions = inject(ModalTransitions);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly schedules: readonly ScheduleOption[] = [
     { id: 1, display: 'My Schedule', service: this.mySchedule },
@@ -110,7 +110,6 @@ export class ClientSchedulePage implements OnDestroy {
 
   private shown: ShownList | null = null;
   private loadsStarted = 0;
-  private readonly onRefreshTopic = () => this.refreshEvents({}, true);
 
   constructor() {
     addIcons({ caretDown, funnel, calendar, arrowDown });
@@ -121,10 +120,6 @@ export class ClientSchedulePage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.refreshEvents();
-  }
-
-  ngOnDestroy(): void {
-    this.bus.unsubscribe(SCHEDULE_REFRESH, this.onRefreshTopic);
   }
 
   /**
@@ -256,7 +251,7 @@ export class ClientSchedulePage implements OnDestroy {
 
   private bindEvents(): void {
     this.mySchedule.readyEvent(() => this.refreshEvents());
-    this.bus.subscribe(SCHEDULE_REFRESH, this.onRefreshTopic);
+    this.destroyRef.onDestroy(this.bus.subscribe(SCHEDULE_REFRESH, () => this.refreshEvents({}, true)));
   }
 
   private updateActiveSchedule(option: ScheduleOption): void {

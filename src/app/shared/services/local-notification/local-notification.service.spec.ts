@@ -194,7 +194,7 @@ describe('LocalNotificationService', () => {
     ['an unreadable start uses 09:00', { ...every4Hours, start: 'x' }, '1@2026-05-04 09:00', '63@2026-05-19 17:00'],
     ['a missing end uses 22:00', { ...every4Hours, end: undefined }, '1@2026-05-04 09:00', '63@2026-05-19 17:00'],
   ])('%s', (_name, change, first, last) => {
-    const series = rebuild('2026-05-04 08:00', { ...daily, ...change } as StoredReminderRule);
+    const series = rebuild('2026-05-04 08:00', { ...daily, ...change });
     expect(platform.scheduled.every((n) => !Number.isNaN(n.trigger.getTime()))).toBe(true);
     expect([series[0], series.at(-1)]).toEqual([first, last]);
   });

@@ -2,6 +2,9 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
+import type { Remover } from '../event-topics';
+import { removerOf } from './listener-handle';
+
 export type PlatformKind = 'ios' | 'android' | 'desktop';
 
 /** Platform state: ready, resume and which kind of platform the app runs on. */
@@ -12,8 +15,8 @@ export type PlatformKind = 'ios' | 'android' | 'desktop';
 export abstract class DevicePlatform {
   abstract readonly kind: PlatformKind;
   abstract ready(): Promise<void>;
-  /** Runs the handler every time the app comes back to the foreground. */
-  abstract onResume(handler: () => void): void;
+  /** Runs the handler every time the app comes back to the foreground, until the returned remover is called. */
+  abstract onResume(handler: () => void): Remover;
 
   isIos(): boolean {
     return this.kind === 'ios';
@@ -31,8 +34,8 @@ export class CapacitorDevice extends DevicePlatform {
     return Promise.resolve();
   }
 
-  onResume(handler: () => void): void {
-    void App.addListener('resume', handler);
+  onResume(handler: () => void): Remover {
+    return removerOf(App.addListener('resume', handler), 'resume');
   }
 }
 
@@ -45,11 +48,13 @@ export class BrowserDevice extends DevicePlatform {
       : Promise.resolve();
   }
 
-  onResume(handler: () => void): void {
-    document.addEventListener('visibilitychange', () => {
+  onResume(handler: () => void): Remover {
+    const listener = () => {
       if (document.visibilityState === 'visible') {
         handler();
       }
-    });
+    };
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
   }
 }

@@ -34,13 +34,14 @@ class SlowPlugin {
     });
   });
 
-  createChannel = vi.fn(async () => undefined);
-  checkPermissions = vi.fn(async () => ({ display: this.permission }) as PermissionStatus);
+  createChannel = vi.fn(() => Promise.resolve());
+  checkPermissions = vi.fn(() => Promise.resolve({ display: this.permission }));
   requestPermissions = vi.fn(() => new Promise<PermissionStatus>(() => undefined));
 
-  addListener = vi.fn(async (_event: string, listener: (action: ActionPerformed) => void) => {
+  readonly removeListener = vi.fn(() => Promise.resolve());
+  addListener = vi.fn((_event: string, listener: (action: ActionPerformed) => void) => {
     this.tapListener = listener;
-    return { remove: async () => undefined };
+    return Promise.resolve({ remove: this.removeListener });
   });
 
   get api(): LocalNotificationsApi {
@@ -136,6 +137,14 @@ describe('LocalNotificationsPlatform', () => {
     plugin.tapListener?.({ actionId: 'tap', notification: { id: 3, title: 'Daily Goal Reminder', body: '' } });
     expect(plugin.addListener).toHaveBeenCalledWith('localNotificationActionPerformed', expect.any(Function));
     expect(tapped).toHaveBeenCalledWith({ title: 'Daily Goal Reminder', wasTapped: true });
+  });
+
+  it('lets the tap listener go through the plugin handle it kept', async () => {
+    const remove = new CapacitorLocalNotifications(plugin.api).onTapped(vi.fn());
+    expect(plugin.removeListener).not.toHaveBeenCalled();
+    remove();
+    await flushPromises();
+    expect(plugin.removeListener).toHaveBeenCalledTimes(1);
   });
 
   describe('in a desktop browser', () => {

@@ -2,6 +2,9 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotificationSchema, LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
+import type { Remover } from '../event-topics';
+import { removerOf } from './listener-handle';
+
 /** One local notification as the app schedules it. */
 export interface LocalNotification {
   id: number;
@@ -42,6 +45,8 @@ export abstract class LocalNotificationsPlatform {
   // Schedules issued one after another go to the plugin in one call.
   private openBatch: LocalNotification[] | null = null;
 
+  // Built by the factory above and by tests with the plugin handed in, never by the injector.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   constructor(protected readonly plugin: LocalNotificationsApi) {}
 
   cancelAll(): void {
@@ -69,9 +74,12 @@ export abstract class LocalNotificationsPlatform {
     });
   }
 
-  onTapped(handler: (payload: TappedLocalNotification) => void): void {
-    void this.plugin.addListener('localNotificationActionPerformed', (action) =>
-      handler({ title: action.notification.title, wasTapped: true }),
+  onTapped(handler: (payload: TappedLocalNotification) => void): Remover {
+    return removerOf(
+      this.plugin.addListener('localNotificationActionPerformed', (action) =>
+        handler({ title: action.notification.title, wasTapped: true }),
+      ),
+      'local notification tap',
     );
   }
 

@@ -2,6 +2,10 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
 
+import { isRecord, optionalText } from '../../../auth/untrusted-json';
+import type { Remover } from '../event-topics';
+import { removerOf } from './listener-handle';
+
 /** The data of one received push notification. Any field may be missing. */
 export interface PushPayload {
   type?: string;
@@ -19,13 +23,20 @@ export abstract class PushPlatform {
   /** False on a desktop browser, where push is not offered. */
   abstract readonly available: boolean;
   abstract getToken(): Promise<string>;
-  abstract onTokenRefresh(handler: (token: string) => void): void;
-  abstract onNotification(handler: (payload: PushPayload) => void): void;
+  abstract onTokenRefresh(handler: (token: string) => void): Remover;
+  abstract onNotification(handler: (payload: PushPayload) => void): Remover;
 }
 
-function toPayload(notification: Notification, wasTapped: boolean): PushPayload {
-  const data = notification.data !== null && typeof notification.data === 'object' ? notification.data : {};
-  return { title: notification.title, ...(data as Record<string, unknown>), wasTapped };
+/** The notification's data narrowed to the fields the routes read; a field of another kind counts as missing. */
+export function toPayload(notification: Notification, wasTapped: boolean): PushPayload {
+  const data = isRecord(notification.data) ? notification.data : {};
+  const serialNumber = data['serialNumber'];
+  return {
+    type: optionalText(data['type']),
+    title: optionalText('title' in data ? data['title'] : notification.title),
+    serialNumber: typeof serialNumber === 'string' || typeof serialNumber === 'number' ? serialNumber : undefined,
+    wasTapped,
+  };
 }
 
 export class CapacitorPush extends PushPlatform {
@@ -37,17 +48,27 @@ export class CapacitorPush extends PushPlatform {
     return token;
   }
 
-  onTokenRefresh(handler: (token: string) => void): void {
-    void FirebaseMessaging.addListener('tokenReceived', (event) => handler(event.token));
+  onTokenRefresh(handler: (token: string) => void): Remover {
+    return removerOf(
+      FirebaseMessaging.addListener('tokenReceived', (event) => handler(event.token)),
+      'device token',
+    );
   }
 
-  onNotification(handler: (payload: PushPayload) => void): void {
-    void FirebaseMessaging.addListener('notificationReceived', (event) =>
-      handler(toPayload(event.notification, false)),
-    );
-    void FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
-      handler(toPayload(event.notification, true)),
-    );
+  onNotification(handler: (payload: PushPayload) => void): Remover {
+    const removers = [
+      removerOf(
+        FirebaseMessaging.addListener('notificationReceived', (event) => handler(toPayload(event.notification, false))),
+        'notification',
+      ),
+      removerOf(
+        FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
+          handler(toPayload(event.notification, true)),
+        ),
+        'notification tap',
+      ),
+    ];
+    return () => removers.forEach((remove) => remove());
   }
 }
 
@@ -60,11 +81,13 @@ export class BrowserPush extends PushPlatform {
     return Promise.reject(new Error('Push is not available in a desktop browser'));
   }
 
-  onTokenRefresh(): void {
+  onTokenRefresh(): Remover {
     // nothing arrives in a browser
+    return () => undefined;
   }
 
-  onNotification(): void {
+  onNotification(): Remover {
     // nothing arrives in a browser
+    return () => undefined;
   }
 }

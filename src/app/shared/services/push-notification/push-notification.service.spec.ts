@@ -16,12 +16,14 @@ class FakePush extends PushPlatform {
   available = true;
   notificationHandlers: Array<(p: PushPayload) => void> = [];
   tokenHandlers: Array<(t: string) => void> = [];
-  getToken = vi.fn(async () => 'device-1');
+  getToken = vi.fn(() => Promise.resolve('device-1'));
   onTokenRefresh(handler: (t: string) => void) {
     this.tokenHandlers.push(handler);
+    return () => undefined;
   }
   onNotification(handler: (p: PushPayload) => void) {
     this.notificationHandlers.push(handler);
+    return () => undefined;
   }
   async deliver(payload: PushPayload) {
     this.notificationHandlers.forEach((h) => h(payload));
@@ -33,6 +35,7 @@ class FakeLocalNotifications {
   tapHandlers: Array<(p: TappedLocalNotification) => void> = [];
   onTapped(handler: (p: TappedLocalNotification) => void) {
     this.tapHandlers.push(handler);
+    return () => undefined;
   }
   async tap(title: string) {
     this.tapHandlers.forEach((h) => h({ title, wasTapped: true }));
@@ -66,7 +69,7 @@ describe('PushNotificationService', () => {
         {
           provide: AppNav,
           useValue: {
-            pushOnRoot: async (...args: unknown[]) => void pushed.push(args),
+            pushOnRoot: (...args: unknown[]) => Promise.resolve(void pushed.push(args)),
             selectTab: (i: number) => void selected.push(i),
           },
         },

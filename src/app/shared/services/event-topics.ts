@@ -1,0 +1,33 @@
+import type { Serial } from '../../client-home/mobile-home-data';
+import type { Id } from '../../schedule/schedule.models';
+
+/** Every topic of the app's event bus and the payload it carries (`void`: none). */
+export interface EventTopics {
+  'schedule:refresh': void;
+  /** The box title, as the side menu shows it. */
+  'msg:inbox': string;
+  'msg:sent': string;
+  'msg:deleted': string;
+  'msg:unread_filter': void;
+  'msg:no_filter': void;
+  /** The created thread or message; its listeners read only the id. */
+  'msg:created': { id: Id };
+  'msg:trash_confirm': Serial;
+  'msg:delete_confirm': Serial;
+  /** Heard by the thread list, which reloads page 1; nothing publishes them yet. */
+  'msg:action-created': void;
+  'msg:action-deleted': void;
+}
+
+export type EventTopic = keyof EventTopics;
+
+/** The topics the side menu's boxes publish, each with the box title. */
+export type MessageBoxTopic = 'msg:inbox' | 'msg:sent' | 'msg:deleted';
+
+/** What `publish` takes after the topic: nothing for a topic without payload. */
+export type EventArgs<T extends EventTopic> = EventTopics[T] extends void ? [] : [payload: EventTopics[T]];
+
+export type EventHandler<T extends EventTopic> = (...args: EventArgs<T>) => void;
+
+/** Removes the one registration it was returned for. */
+export type Remover = () => void;
