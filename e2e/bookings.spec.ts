@@ -2,18 +2,22 @@ import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { addAppointments, addOccurrence, addRegistration } from '../server/lib/schedule-arrange';
-import { CLIENT, expect, expectAccessible, signIn, tab, test, type Backend } from './fixtures';
-
-const JAMIE = 101;
-const STAFF_MORGAN = 201;
-
-/** Tomorrow at 9 in the evening, when the demo books nothing, so the class or appointment stands alone. */
-const tomorrowEvening = (weeksLater = 0) =>
-  dayjs()
-    .startOf('day')
-    .add(1 + 7 * weeksLater, 'day')
-    .hour(21)
-    .toDate();
+import {
+  CLIENT,
+  JAMIE,
+  STAFF_MORGAN,
+  alert,
+  answer,
+  detail,
+  expect,
+  expectAccessible,
+  noOverlay,
+  signIn,
+  tab,
+  test,
+  tomorrowEvening,
+  type Backend,
+} from './fixtures';
 
 const schedule = (page: Page) => page.locator('page-client-schedule');
 /** The rows of a class or appointment; with a start, only those starting at that time of day. */
@@ -21,13 +25,7 @@ const row = (page: Page, name: string, start?: Date | string) => {
   const rows = schedule(page).locator('ion-item').filter({ hasText: name });
   return start ? rows.filter({ hasText: dayjs(start).format('h:mm a') }) : rows;
 };
-// The named dialog is the modal's inner frame; the screen itself is slotted into it, so look from the modal.
-const detail = (page: Page, name: string) => page.locator('ion-modal', { has: page.getByRole('dialog', { name }) });
-/** An alert by its title; an alert with a subtitle is named by both. */
-const alert = (page: Page, header: string) =>
-  page.getByRole('alertdialog', { name: new RegExp(`^${header.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`) });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const noOverlay = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
 async function openSchedule(page: Page, list: 'My Schedule' | 'Class Schedule' = 'My Schedule') {
   await signIn(page, CLIENT);
@@ -49,13 +47,6 @@ async function openDetail(page: Page, name: string, start: Date | string) {
   const modal = detail(page, name);
   await expect(modal).toBeVisible();
   return modal;
-}
-
-async function answer(page: Page, header: string, button: string) {
-  const dialog = alert(page, header);
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 /** A Kettlebell Clinic of its own tomorrow evening (10 places). */

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import dayjs from 'dayjs';
 import { resolve } from 'node:path';
 
 import { createDemoServer, type DemoServer } from '../server/app';
@@ -15,6 +16,18 @@ export interface Account {
 export const CLIENT: Account = { login: 'client1', password: 'client1pass' };
 export const CLIENT_2: Account = { login: 'client2', password: 'client2pass' };
 export const STAFF: Account = { login: 'staff1', password: 'staff1pass' };
+
+/** The demo's user ids: the client `client1` and the staff member `staff1`. */
+export const JAMIE = 101;
+export const STAFF_MORGAN = 201;
+
+/** Tomorrow at 9 in the evening (a week later for each of `weeksLater`), when the demo books nothing. */
+export const tomorrowEvening = (weeksLater = 0) =>
+  dayjs()
+    .startOf('day')
+    .add(1 + 7 * weeksLater, 'day')
+    .hour(21)
+    .toDate();
 
 interface DemoFixture {
   server: DemoServer;
@@ -89,6 +102,25 @@ export function field(page: Page, name: string) {
 export function tab(page: Page, title: string) {
   return page.getByRole('tab', { name: title });
 }
+
+/** A detail modal by its record's name: the named dialog is the modal's inner frame, the screen is slotted into it. */
+export const detail = (page: Page, name: string) =>
+  page.locator('ion-modal', { has: page.getByRole('dialog', { name }) });
+
+/** An alert by its title; an alert with a subtitle is named by both. */
+export const alert = (page: Page, header: string) =>
+  page.getByRole('alertdialog', { name: new RegExp(`^${header.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`) });
+
+/** Taps a button of the alert with this title and waits for the alert to go. */
+export async function answer(page: Page, header: string, button: string): Promise<void> {
+  const dialog = alert(page, header);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** No loading overlay is left on the screen. */
+export const noOverlay = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
 /** A finding of a third-party widget that the app cannot change: its rule and the widget's element. */
 export interface KnownFinding {

@@ -2,29 +2,30 @@ import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
 import { addAppointments, addOccurrence, addRegistration } from '../server/lib/schedule-arrange';
-import { CLIENT, CLIENT_2, expect, expectAccessible, signIn, storedValue, tab, test } from './fixtures';
+import {
+  CLIENT,
+  CLIENT_2,
+  JAMIE,
+  STAFF_MORGAN,
+  answer,
+  detail,
+  expect,
+  expectAccessible,
+  signIn,
+  storedValue,
+  tab,
+  test,
+  tomorrowEvening,
+} from './fixtures';
 
 const HOME_DATA = '/api/v1/clients/101/mobile-home-data';
 const START_TIME = /\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2} (AM|PM)/;
-
-const JAMIE = 101;
-const STAFF_MORGAN = 201;
 
 function home(page: Page) {
   return page.locator('page-home');
 }
 
-/** Tomorrow at 9 in the evening, when the demo books nothing else. */
-const tomorrowEvening = () => dayjs().startOf('day').add(1, 'day').hour(21).toDate();
-
 const upcomingRow = (page: Page, name: string) => home(page).locator('section ion-item', { hasText: name });
-const detail = (page: Page, name: string) => page.locator('ion-modal', { has: page.getByRole('dialog', { name }) });
-
-async function confirm(page: Page, header: string, button: string): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: header });
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 async function signInHome(page: Page, account = CLIENT): Promise<void> {
   await signIn(page, account);
@@ -146,7 +147,7 @@ test.describe('Home', () => {
     await expect(modal).toBeVisible();
     await expectAccessible(page);
     await modal.getByRole('button', { name: 'Cancel' }).click();
-    await confirm(page, 'Confirm Cancel Sign Up', 'Yes, Cancel it');
+    await answer(page, 'Confirm Cancel Sign Up', 'Yes, Cancel it');
     await expect(modal).toHaveCount(0);
     await expect(upcomingRow(page, 'Kettlebell Clinic')).toHaveCount(0);
     expect(backend.requests(HOME_DATA)).toHaveLength(2);
@@ -163,7 +164,7 @@ test.describe('Home', () => {
     await upcomingRow(page, 'Massage Therapy').click();
     const modal = detail(page, 'Massage Therapy');
     await modal.getByRole('button', { name: 'Reject' }).click();
-    await confirm(page, 'Confirm Reject Appointment', 'Yes');
+    await answer(page, 'Confirm Reject Appointment', 'Yes');
     await expect(modal).toHaveCount(0);
     await expect(upcomingRow(page, 'Massage Therapy')).toHaveCount(0);
   });

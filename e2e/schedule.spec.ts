@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { CLIENT, expect, expectAccessible, signIn, tab, test, type Backend } from './fixtures';
+import { CLIENT, expect, expectAccessible, noOverlay, signIn, tab, test, type Backend } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const MY_EVENTS = '/api/v1/users/101/client-my-calendar/events';
@@ -10,7 +10,6 @@ const screen = (page: Page) => page.locator('page-client-schedule');
 const rows = (page: Page) => screen(page).locator('ion-item');
 const titles = (page: Page) => screen(page).locator('ion-item .title');
 const dividers = (page: Page) => screen(page).locator('ion-item-divider');
-const noOverlay = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
 async function openSchedule(page: Page) {
   await signIn(page, CLIENT);

@@ -83,7 +83,11 @@ export class FakeOverlayController {
   }
 }
 
-/** Lets pending promise callbacks run. */
-export function flushPromises(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets pending promise callbacks run; under fake timers, also the timers due now, without moving the clock. */
+export async function flushPromises(): Promise<void> {
+  if (vi.isFakeTimers()) {
+    await vi.advanceTimersByTimeAsync(0);
+    return;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { MemoryStorage, provideMemoryStorage } from '../../testing/fakes';
+import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
 import { api } from '../shared/api.endpoints';
 import { ApiError } from './api-error';
@@ -28,7 +28,7 @@ describe('AuthService and the authenticated client', () => {
 
   /** Waits for the storage read that precedes every authenticated request. */
   async function expectOne(url: string) {
-    await new Promise((resolve) => setTimeout(resolve));
+    await flushPromises();
     return http.expectOne(url);
   }
 

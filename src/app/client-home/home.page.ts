@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { calendar, chatbubbles, mail, settings } from 'ionicons/icons';
 
@@ -13,7 +12,9 @@ import { RetrievePending } from '../daily-goal/actions/progression.actions';
 import { DetailPage } from '../message/pages/detail/detail.page';
 import { ClientAppointmentDetailPage } from '../schedule/pages/client-appointment-detail/client-appointment-detail.page';
 import { ClientClassDetailPage } from '../schedule/pages/client-class-detail/client-class-detail.page';
-import { AppointmentInstance, ClassInstance, ListViewDisplay, SCHEDULE_REFRESH } from '../schedule/schedule.models';
+import { localTime } from '../schedule/schedule-dates';
+import { appointmentRow, classRow } from '../schedule/schedule-mapping';
+import { AppointmentInstance, ClassInstance, SCHEDULE_REFRESH } from '../schedule/schedule.models';
 import { AvatarUrlPipe } from '../shared/pipes/avatar-url.pipe';
 import { ExtractHtmlContentPipe } from '../shared/pipes/extract-html-content.pipe';
 import { AppNav } from '../shared/services/app-nav.service';
@@ -35,10 +36,6 @@ import { Goal, HomeEvent, Serial, readHomeData } from './mobile-home-data';
 const START_TIME = 'MM/DD/YYYY h:mm A';
 
 /** The three lines of an event row; a missing field gives an empty line. */
-function eventRow(title: string | undefined, subtitle: string | undefined, start: string | undefined): ListViewDisplay {
-  // dayjs(undefined) would be now.
-  return { title: title ?? '', subtitle: subtitle ?? '', startTime: start ? dayjs(start).format(START_TIME) : '' };
-}
 
 /** The client's first screen: upcoming events, unread threads, today's goals and the forum. */
 @Component({
@@ -157,20 +154,24 @@ export class HomePage {
         return this.mapAppointment(event as AppointmentInstance);
       default:
         // A kind no detail screen knows: shown with what every event has, and not opened.
-        event.listViewDisplay = eventRow(event.name, '', event.startDatetime);
+        event.listViewDisplay = {
+          title: event.name ?? '',
+          subtitle: '',
+          startTime: localTime(event.startDatetime, START_TIME),
+        };
         return event;
     }
   }
 
   mapClass(event: ClassInstance): ClassInstance {
     event.type = 'class';
-    event.listViewDisplay = eventRow(event.name, event.practitioner?.display, event.startDatetime);
+    event.listViewDisplay = classRow(event, START_TIME);
     return event;
   }
 
   mapAppointment(event: AppointmentInstance): AppointmentInstance {
     event.type = 'appointment';
-    event.listViewDisplay = eventRow(event.name, event.staff?.name, event.startDatetime);
+    event.listViewDisplay = appointmentRow(event, START_TIME);
     return event;
   }
 

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { localTime } from './schedule-dates';
 import { AppointmentInstance, ClassInstance, ListViewDisplay } from './schedule.models';
 
 export type ClassEvent = ClassInstance & { type: 'class'; listViewDisplay: ListViewDisplay };
@@ -13,9 +14,23 @@ export const RESOLVED_INDICATION = 'indication indication--resolvedAppt';
 
 const LIST_TIME = 'h:mm a';
 
-function listTime(datetime: string): string {
-  const time = dayjs(datetime);
-  return time.isValid() ? time.format(LIST_TIME) : '';
+/** The part of a row that every list shows: the name, who leads it and the start in the list's pattern. */
+export type EventRow = Pick<ListViewDisplay, 'title' | 'subtitle' | 'startTime'>;
+
+export function classRow(cls: ClassInstance, pattern: string): EventRow {
+  return {
+    title: cls.name,
+    subtitle: cls.practitioner?.display ?? '',
+    startTime: localTime(cls.startDatetime, pattern),
+  };
+}
+
+export function appointmentRow(appointment: AppointmentInstance, pattern: string): EventRow {
+  return {
+    title: appointment.name,
+    subtitle: appointment.staff?.name ?? '',
+    startTime: localTime(appointment.startDatetime, pattern),
+  };
 }
 
 /** Writes `type` and the row's display block into the class itself and gives the same record back. */
@@ -23,11 +38,9 @@ export function mapClass(cls: ClassInstance): ClassEvent {
   const event = cls as ClassEvent;
   event.type = 'class';
   event.listViewDisplay = {
-    title: cls.name,
-    subtitle: cls.practitioner?.display ?? '',
+    ...classRow(cls, LIST_TIME),
     note: cls.room?.display ?? '',
-    startTime: listTime(cls.startDatetime),
-    endTime: listTime(cls.endDatetime),
+    endTime: localTime(cls.endDatetime, LIST_TIME),
   };
   return event;
 }
@@ -36,11 +49,9 @@ export function mapAppointment(appointment: AppointmentInstance): AppointmentEve
   const event = appointment as AppointmentEvent;
   event.type = 'appointment';
   event.listViewDisplay = {
-    title: appointment.name,
-    subtitle: appointment.staff?.name ?? '',
+    ...appointmentRow(appointment, LIST_TIME),
     note: '',
-    startTime: listTime(appointment.startDatetime),
-    endTime: listTime(appointment.endDatetime),
+    endTime: localTime(appointment.endDatetime, LIST_TIME),
     indicationClass: appointment.status?.name === 'Pending' ? PENDING_INDICATION : RESOLVED_INDICATION,
   };
   return event;

@@ -63,6 +63,11 @@ describe('list mapping', () => {
     });
   });
 
+  it('a missing or unreadable time shows as an empty line, not as the time now', () => {
+    const cls = { ...aClass, endDatetime: undefined as unknown as string, startDatetime: 'soon' };
+    expect(mapClass(cls).listViewDisplay).toMatchObject({ startTime: '', endTime: '' });
+  });
+
   it('times of the small hours read 12:30 am', () => {
     expect(mapAppointment({ ...anAppointment, startDatetime: local(3, 5, 0, 30) }).listViewDisplay.startTime).toBe(
       '12:30 am',

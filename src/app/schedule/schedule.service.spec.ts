@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { MemoryStorage, provideMemoryStorage } from '../../testing/fakes';
+import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
 import { ApiError } from '../auth/api-error';
 import { authHttpProvider } from '../auth/auth-http';
@@ -12,7 +12,7 @@ import { ScheduleService } from './schedule.service';
 import { TOKEN } from '../shared/storage/storage-keys';
 import { aClass, anAppointment } from './testing/schedule-fixtures';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = flushPromises;
 
 interface Outcome {
   values: unknown[];

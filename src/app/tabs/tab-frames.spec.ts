@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -34,8 +34,13 @@ describe('tab frames', () => {
     return fixture;
   }
 
+  /** A root is built after its screen's code has loaded, which may take a while on a busy machine. */
+  const rootBuilt = (page: ClientTabsPage | TabsPage, index: number) =>
+    vi.waitFor(() => expect(page.roots()[index]).toBeDefined(), { timeout: 4_000 });
+
+  /** Each built tab root by its selector: several screens share a class name. */
   function builtRoots(page: ClientTabsPage | TabsPage): (string | undefined)[] {
-    return page.roots().map((root) => root?.name.replace(/^_+/, ''));
+    return page.roots().map((root) => (root ? reflectComponentType(root)?.selector : undefined));
   }
 
   it.each([
@@ -45,7 +50,7 @@ describe('tab frames', () => {
   ])('the client frame with %s builds only the tab it shows', async (_name, inputs, shown) => {
     const fixture = await open(ClientTabsPage, inputs);
     const page = fixture.componentInstance;
-    await vi.waitFor(() => expect(page.roots()[shown]).toBeDefined());
+    await rootBuilt(page, shown);
     expect(page.selectedIndex).toBe(shown);
     expect(page.roots().filter(Boolean)).toHaveLength(1);
   });
@@ -54,15 +59,15 @@ describe('tab frames', () => {
     const fixture = await open(ClientTabsPage);
     const page = fixture.componentInstance;
     TestBed.inject(AppNav).selectTab(3);
-    await vi.waitFor(() => expect(page.roots()[3]).toBeDefined());
-    expect(builtRoots(page)).toEqual(['HomePage', undefined, undefined, 'MainContainer']);
+    await rootBuilt(page, 3);
+    expect(builtRoots(page)).toEqual(['page-home', undefined, undefined, 'daily-goal-main']);
     expect(page.selectedIndex).toBe(3);
   });
 
   it('selecting index 3 on the staff frame changes nothing', async () => {
     const fixture = await open(TabsPage);
     const page = fixture.componentInstance;
-    await vi.waitFor(() => expect(page.roots()[0]).toBeDefined());
+    await rootBuilt(page, 0);
     TestBed.inject(AppNav).selectTab(3);
     expect(page.selectedIndex).toBe(0);
     expect(page.tabs.map((t) => t.title)).toEqual(['Message', 'Settings']);

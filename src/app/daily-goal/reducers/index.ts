@@ -1,7 +1,6 @@
 import { ActionReducerMap } from '@ngrx/store';
 
 // The daily-goal slices form the root of the app state; they join this map as they are built.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface State {}
+export type State = Record<string, never>;
 
 export const reducers: ActionReducerMap<State> = {};

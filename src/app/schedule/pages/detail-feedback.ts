@@ -1,4 +1,4 @@
-import { Injectable, WritableSignal, inject } from '@angular/core';
+import { Injectable, Signal, WritableSignal, inject } from '@angular/core';
 import { AlertController, AlertOptions, LoadingController, ToastController } from '@ionic/angular';
 import { Observable, defer } from 'rxjs';
 
@@ -10,7 +10,7 @@ export interface Overlay {
 /** A button of an alert: its text and the step it runs; one without a step is the alert's cancel button. */
 export type AlertStep = readonly [text: string, step?: () => unknown];
 
-export interface CallHandlers<T> {
+interface CallHandlers<T> {
   success(answer: T): unknown;
   fail(error: unknown, overlay: Overlay): unknown;
   complete(overlay: Overlay): unknown;
@@ -46,7 +46,7 @@ export class DetailFeedback {
 
   /** Unless a call is under way: the series question when there is a series, else the single step at once. */
   async askSeriesOrSingle(
-    lock: WritableSignal<boolean>,
+    lock: Signal<boolean>,
     hasSeries: boolean,
     askSeries: () => Promise<void>,
     single: () => Promise<void>,
@@ -93,7 +93,7 @@ export class DetailFeedback {
    * reports, each after the previous one has finished, so a flow's steps keep their order; one
    * that throws does not stop the next, so the overlay is always closed.
    */
-  async underLoading<T>(call: Observable<T>, handlers: CallHandlers<T>): Promise<void> {
+  private async underLoading<T>(call: Observable<T>, handlers: CallHandlers<T>): Promise<void> {
     const overlay = await this.loadingCtrl.create({ message: 'Loading...' });
     await overlay.present();
     await new Promise<void>((resolve) => {

@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { flushPromises } from '../../../testing/fakes';
 import { KeyboardFixDirective } from './keyboard-fix.directive';
 
 @Component({
@@ -28,7 +29,7 @@ describe('keyboardFix', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
+    await flushPromises();
     root = fixture.nativeElement as HTMLElement;
   });
 

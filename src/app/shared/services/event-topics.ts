@@ -14,7 +14,7 @@ export interface EventTopics {
   'msg:created': { id: Id };
   'msg:trash_confirm': Serial;
   'msg:delete_confirm': Serial;
-  /** Heard by the thread list, which reloads page 1; nothing publishes them yet. */
+  /** Heard by the thread list, which reloads its first page; nothing in the app publishes them. */
   'msg:action-created': void;
   'msg:action-deleted': void;
 }

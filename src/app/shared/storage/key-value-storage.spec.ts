@@ -24,19 +24,28 @@ describe('KeyValueStorage', () => {
   let store: KeyValueStorage;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: [{ provide: Storage, useClass: SlowWritesStorage }] });
     store = TestBed.inject(KeyValueStorage);
   });
 
+  afterEach(() => vi.useRealTimers());
+
+  /** What the store answers once the slow backing store has finished everything issued. */
+  async function settled<T>(answer: Promise<T>): Promise<T> {
+    await vi.runAllTimersAsync();
+    return answer;
+  }
+
   it('answers a read issued after an un-awaited write with the value written', async () => {
     void store.set('token', 'abc');
-    expect(await store.get('token')).toBe('abc');
+    expect(await settled(store.get('token'))).toBe('abc');
   });
 
   it('applies a removal issued after a write, and a read after both sees nothing', async () => {
     void store.set('token', 'abc');
     void store.remove('token');
-    expect(await store.get('token')).toBeNull();
+    expect(await settled(store.get('token'))).toBeNull();
   });
 
   it('keeps going after an operation fails', async () => {
@@ -45,7 +54,7 @@ describe('KeyValueStorage', () => {
     backing.set = () => Promise.reject(new Error('disk full'));
     await expect(store.set('a', 1)).rejects.toThrow('disk full');
     backing.set = realSet;
-    await store.set('a', 2);
-    expect(await store.get('a')).toBe(2);
+    await settled(store.set('a', 2));
+    expect(await settled(store.get('a'))).toBe(2);
   });
 });

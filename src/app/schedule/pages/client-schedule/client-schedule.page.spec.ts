@@ -61,9 +61,8 @@ class FakeSource {
   }
 }
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+/** Lets the fakes' answers and the screen's promise steps run, on the fake clock. */
+const flush = () => vi.advanceTimersByTimeAsync(0);
 const local = (day: number, hour: number, minute = 0) => new Date(2030, 2, day, hour, minute).toISOString();
 const today = new Date(2030, 2, 5).toISOString();
 const cls = (id: number, startDatetime: string, extra: object = {}) =>
@@ -107,7 +106,7 @@ describe('ClientSchedulePage', () => {
 
   beforeEach(() => {
     // Only the clock: the screen's change detection runs on real timers.
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     vi.setSystemTime(new Date(2030, 2, 5, 14, 23, 45, 678));
     // Failed loads are reported to the console only.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -61,17 +61,20 @@ function reminder(id: number, minutesFromNow: number): LocalNotification {
   };
 }
 
+/** Runs the plugin's delays out on the fake clock. */
 async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  await flushPromises();
+  await vi.runAllTimersAsync();
 }
 
 describe('LocalNotificationsPlatform', () => {
   let plugin: SlowPlugin;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     plugin = new SlowPlugin();
   });
+
+  afterEach(() => vi.useRealTimers());
 
   it('applies a cancel and the schedules after it in the order issued, in one call per run of schedules', async () => {
     const platform = new CapacitorLocalNotifications(plugin.api);
