@@ -62,13 +62,13 @@ export function sendingReactions<A extends SendAction, R extends { id?: unknown 
   tools: SendingTools,
 ) {
   const createdFor = new WeakMap<object, R>();
-  let overlay: Promise<HTMLIonLoadingElement> | null = null;
+  let overlay: Promise<HTMLIonLoadingElement | null> | null = null;
   let toastShown: Promise<unknown> = Promise.resolve();
 
   const dismissOverlay = async () => {
     const shown = overlay;
     overlay = null;
-    await (await shown)?.dismiss();
+    await (await shown)?.dismiss().catch(() => false);
   };
   const toast = async (message: string, cssClass?: string) => {
     const t = await tools.toastCtrl.create({
@@ -112,10 +112,17 @@ export function sendingReactions<A extends SendAction, R extends { id?: unknown 
         actions$.pipe(
           ofType(road.createType),
           tap(() => {
-            overlay ??= tools.loadingCtrl.create({ message: SENDING }).then(async (loading) => {
-              await loading.present();
-              return loading;
-            });
+            // An overlay that cannot show must not keep the outcome's toast from showing.
+            overlay ??= tools.loadingCtrl
+              .create({ message: SENDING })
+              .then(async (loading) => {
+                await loading.present();
+                return loading;
+              })
+              .catch((error: unknown) => {
+                console.error('The sending overlay did not show', error);
+                return null;
+              });
           }),
         ),
       { dispatch: false },

@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action } from '@ngrx/store';
 import { Observable, Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeOverlayController, MemoryStorage, flushPromises, provideMemoryStorage } from '../../../testing/fakes';
 import { makeToken } from '../../../testing/tokens';
@@ -39,6 +39,7 @@ describe('SentSerialEffects', () => {
   let log: string[];
   let dispatched: Action[];
   let toasts: FakeOverlayController;
+  let loading: FakeOverlayController;
 
   beforeEach(() => {
     const storage = new MemoryStorage();
@@ -46,7 +47,7 @@ describe('SentSerialEffects', () => {
     actions$ = new Subject<Action>();
     log = [];
     dispatched = [];
-    const loading = new FakeOverlayController((o) => String(o['message']), log);
+    loading = new FakeOverlayController((o) => String(o['message']), log);
     toasts = new FakeOverlayController((o) => String(o['message']), log);
     TestBed.configureTestingModule({
       providers: [
@@ -150,6 +151,16 @@ describe('SentSerialEffects', () => {
     actions$.next(new Create(files, draft));
     await answer(sentSerials, { data: { id: 10 } });
     await answer(attachmentsOf(10), 'stored');
+  });
+
+  it('still tells the outcome when the overlay could not show', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    loading.create.mockRejectedValueOnce(new Error('no overlay'));
+    actions$.next(new Create(params));
+    await answer(sentSerials, { data: thread });
+    await flushPromises();
+    expect(log).toEqual([`create:${SENT_TOAST}`, `present:${SENT_TOAST}`, `msg:created:${JSON.stringify(thread)}`]);
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 
   it('lets the newer of two quick sends win under one overlay', async () => {
