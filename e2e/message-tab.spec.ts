@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { CLIENT, STAFF, expect, expectAccessible, signIn, tab, test } from './fixtures';
+import { CLIENT, JAMIE, STAFF, alert, answer, expect, expectAccessible, signIn, tab, test } from './fixtures';
 
-const JAMIE = 101;
 const RECEIVED = `/api/v2/message/user/users/${JAMIE}/received-serials`;
 
 const list = (page: Page) => page.locator('page-list');
@@ -108,10 +107,9 @@ test.describe('Message tab', () => {
     const target = row(page, 'Holiday opening hours');
     await swipe(page, target.locator('ion-item'), 'start');
     await target.getByRole('button', { name: 'Trash' }).click();
-    const confirm = page.getByRole('alertdialog', { name: 'Confirm moving to trash' });
-    await expect(confirm).toBeVisible();
+    await expect(alert(page, 'Confirm moving to trash')).toBeVisible();
     await expectAccessible(page);
-    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await answer(page, 'Confirm moving to trash', 'Yes');
     await expect(target).toHaveCount(0);
 
     await chooseBox(page, 'Trash');
@@ -161,11 +159,9 @@ test.describe('Message tab', () => {
     await openMessageTab(page);
     await row(page, 'A place opened up on Reformer Pilates').getByRole('button').click();
     await thread(page).getByRole('button', { name: 'Sign Up' }).click();
-    const refusal = page.getByRole('alertdialog', { name: 'Class is full' });
-    await expect(refusal).toBeVisible();
+    await expect(alert(page, 'Class is full')).toBeVisible();
     await expectAccessible(page);
-    await refusal.getByRole('button', { name: 'Ok' }).click();
-    await expect(refusal).toHaveCount(0);
+    await answer(page, 'Class is full', 'Ok');
     await expect(thread(page)).toBeVisible();
     expect(backend.requests('/api/v1/class-instances/').map((r) => [r.method, r.body])).toEqual([
       ['PATCH', { sign_up: true }],

@@ -1,15 +1,21 @@
 import { provideZonelessChangeDetection, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { Store } from '@ngrx/store';
+import { provideMockStore } from '@ngrx/store/testing';
 import { NEVER } from 'rxjs';
 
 import { provideMemoryStorage } from '../../testing/fakes';
 import { HomeService } from '../client-home/home.service';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
+import { MESSAGE_FEATURE, reducers as messageReducers } from '../message/reducers';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
 import { TabsPage } from './tabs.page';
+
+// The Message tab's root reads the message feature from its start.
+const messageState = Object.fromEntries(
+  Object.entries(messageReducers).map(([key, reducer]) => [key, reducer(undefined, { type: '@@init' })]),
+);
 
 describe('tab frames', () => {
   beforeEach(() => {
@@ -20,7 +26,7 @@ describe('tab frames', () => {
         // What the Home tab's root needs once it is built.
         provideMemoryStorage(),
         ReminderRuleService,
-        { provide: Store, useValue: { dispatch: () => undefined } },
+        provideMockStore({ initialState: { [MESSAGE_FEATURE]: messageState } }),
         { provide: HomeService, useValue: { retrieveHomeData: () => NEVER } },
       ],
     });

@@ -55,5 +55,6 @@ describe('messages slice', () => {
     const replied = reducer(loaded, new message.CreateSuccess(aMessage(4)));
     const state = { message: { messages: replied } } as unknown as Parameters<typeof getMessages>[0];
     expect(getMessages(state).map((m) => m.id)).toEqual([4, 2, 1]);
+    getMessages.release();
   });
 });

@@ -40,6 +40,9 @@ describe('DetailPage', () => {
   let events: Events;
   let nav: FakeNav;
 
+  // Mocked selector results are kept on the selectors themselves; later files must not see them.
+  afterEach(() => store.resetSelectors());
+
   function open(serial: Serial, messages: Message[] = []) {
     modals = new FakeOverlayController((o) => String((o['htmlAttributes'] as Record<string, string>)['aria-label']));
     TestBed.configureTestingModule({

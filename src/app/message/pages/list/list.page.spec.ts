@@ -43,6 +43,9 @@ describe('ListPage', () => {
   let events: Events;
   let menu: { enable: ReturnType<typeof vi.fn> };
 
+  // Mocked selector results are kept on the selectors themselves; later files must not see them.
+  afterEach(() => store.resetSelectors());
+
   function render(rows: Serial[] = [thread(1), thread(2)], loading = false) {
     menu = { enable: vi.fn(() => Promise.resolve(undefined)) };
     TestBed.configureTestingModule({
