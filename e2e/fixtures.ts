@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { createDemoServer, type DemoServer } from '../server/app';
 import type { FaultRule } from '../server/lib/faults';
 import type { MessagesState } from '../server/seed/messages';
+import type { GoalsState } from '../server/seed/goals';
 import type { ScheduleState } from '../server/seed/schedule';
 
 export interface Account {
@@ -54,6 +55,17 @@ export class Backend {
   /** The demo's schedule as it stands, for a test to place the classes and bookings it needs. */
   get schedule(): ScheduleState {
     return this.demo.ctx.state.schedule;
+  }
+
+  /** The demo's daily goals as they stand. */
+  get goals(): GoalsState {
+    return this.demo.ctx.state.goals;
+  }
+
+  /** Withdraws every goal on offer, for a test whose client would otherwise be offered one over Home. */
+  clearGoalOffers(): void {
+    const goals = this.goals;
+    goals.progressions = goals.progressions.filter((p) => p.status !== 'pending' && p.status !== 'snoozed');
   }
 
   /** The demo's message threads as they stand. */

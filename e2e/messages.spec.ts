@@ -60,6 +60,8 @@ test('after a logout and the sign-in of another client, none of the first client
 
   const asked = backend.requests('/api/v2/message/').length;
   const badge = watchBadge(page);
+  // Sam's new goal would be offered over Home; this test is about the threads.
+  backend.clearGoalOffers();
   await signIn(page, CLIENT_2);
   await expect(unreadSection(page).getByRole('button', { name: '3 unread messages' })).toBeVisible();
   await expect(unreadSection(page).locator('ion-item', { hasText: 'Core Pilates series' })).toBeVisible();

@@ -3,6 +3,8 @@ import type { ServerContext } from '../lib/context';
 import * as auth from './auth';
 import * as bookings from './bookings';
 import * as cms from './cms';
+import * as dailyGoal from './daily-goal';
+import * as foodLog from './food-log';
 import * as forum from './forum';
 import * as home from './home';
 import * as messageCompose from './message-compose';
@@ -30,4 +32,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   spots,
   messageLinks,
   messageCompose,
+  dailyGoal,
+  foodLog,
 ];

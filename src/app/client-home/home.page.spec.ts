@@ -1,3 +1,4 @@
+import { Goal } from '../daily-goal/models/goal';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
@@ -79,6 +80,8 @@ const thread: Serial = {
 
 const localStart = new Date(2030, 2, 5, 18, 5).toISOString();
 
+const drinkWater: Goal = { name: 'Drink water', type: { name: 'Number' }, constraint: { min: 0, max: 20 } };
+
 function homeData(overrides: Partial<MobileHomeData> = {}): MobileHomeData {
   return {
     events: [
@@ -86,7 +89,7 @@ function homeData(overrides: Partial<MobileHomeData> = {}): MobileHomeData {
       { ...anAppointment, startDatetime: localStart, eventType: 'appointment' },
     ],
     messages: [thread],
-    goalOfToday: [{ name: 'Drink water' }],
+    goalOfToday: [drinkWater],
     unreadMessageCount: 1,
     ...overrides,
   };
@@ -281,7 +284,7 @@ describe('HomePage', () => {
 
     it.each([
       ['no goal of today', [], false],
-      ['one goal of today', [{ name: 'Drink water' }], true],
+      ['one goal of today', [drinkWater], true],
     ])('stores the ongoing-goal flag with %s', async (_label, goalOfToday, flag) => {
       const { page } = await create();
       retrieve.mockReturnValue(of({ data: homeData({ goalOfToday }) }));

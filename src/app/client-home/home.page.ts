@@ -9,6 +9,7 @@ import { MainContainer } from '../client-settings/containers/main/main.container
 import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { RetrievePending } from '../daily-goal/actions/progression.actions';
+import { Goal } from '../daily-goal/models/goal';
 import { DetailPage } from '../message/pages/detail/detail.page';
 import { ClientAppointmentDetailPage } from '../schedule/pages/client-appointment-detail/client-appointment-detail.page';
 import { ClientClassDetailPage } from '../schedule/pages/client-class-detail/client-class-detail.page';
@@ -31,7 +32,7 @@ import { ClientTabsPage } from '../tabs/client-tabs.page';
 import { goalIcon } from '../tabs/goal-icon';
 import { FORUM_OPTIONS, FORUM_TARGET, forumAddress, pdfFileName } from './forum';
 import { HomeService } from './home.service';
-import { Goal, HomeEvent, Serial, readHomeData } from './mobile-home-data';
+import { HomeEvent, Serial, readHomeData } from './mobile-home-data';
 
 const START_TIME = 'MM/DD/YYYY h:mm A';
 

@@ -1,4 +1,5 @@
 import { finiteNumber, isRecord, listOf, recordOf } from '../auth/untrusted-json';
+import { Goal } from '../daily-goal/models/goal';
 import { Serial } from '../message/message.models';
 import { AppointmentInstance, ClassInstance, Id, ListViewDisplay } from '../schedule/schedule.models';
 
@@ -17,19 +18,13 @@ export interface OtherHomeEvent {
 
 export type HomeEvent = ClassInstance | AppointmentInstance | OtherHomeEvent;
 
-/** A goal of today; the Home screen reads only `name`. */
-export interface Goal {
-  name: string;
-  type?: { name: string };
-  constraint?: { min?: number; max?: number };
-}
-
 /** The Home screen's data: member `data` of the home-data answer. */
 export interface MobileHomeData {
   /** Upcoming classes and appointments, each with `eventType`, in the order to show. */
   events: HomeEvent[];
   /** Unread threads, in the order to show. */
   messages: Serial[];
+  /** Goals of today, of which the Home screen reads only `name`. */
   goalOfToday: Goal[];
   /** Becomes the app icon badge. */
   unreadMessageCount: number;

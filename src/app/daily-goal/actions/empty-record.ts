@@ -1,0 +1,2 @@
+/** The payload of every "Complete" action. */
+export type EmptyRecord = Record<string, never>;
