@@ -213,7 +213,8 @@ test.describe('class detail', () => {
     await answer(page, 'Confirm Sign Up', 'Yes');
     const conflict = alert(page, 'Schedule Conflict');
     await expect(conflict).toContainText(
-      `You have Massage <i>Therapy</i> at ${dayjs(cls.startDatetime).format('MM/DD/YYYY hh:mm a')}`,
+      // The name is isolated from the words around it.
+      `You have \u2068Massage <i>Therapy</i>\u2069 at ${dayjs(cls.startDatetime).format('MM/DD/YYYY hh:mm a')}`,
     );
     await noOverlay(page);
     await expect(modal).toBeVisible();

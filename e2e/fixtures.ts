@@ -8,6 +8,7 @@ import type { FaultRule } from '../server/lib/faults';
 import type { MessagesState } from '../server/seed/messages';
 import type { GoalsState } from '../server/seed/goals';
 import type { ScheduleState } from '../server/seed/schedule';
+import type { UserRecord } from '../server/seed/users';
 
 export interface Account {
   login: string;
@@ -44,6 +45,11 @@ export class Backend {
     this.demo.armFault(rule);
   }
 
+  /** Lets the calls that a "hold" fault keeps waiting go on to their answers. */
+  release(): number {
+    return this.demo.releaseHeld();
+  }
+
   token(login: string, opts: { expiresIn?: number } = {}): string {
     return this.demo.issueToken({ login_name: login }, opts);
   }
@@ -71,6 +77,15 @@ export class Backend {
   /** The demo's message threads as they stand. */
   get messages(): MessagesState {
     return this.demo.ctx.state.messages;
+  }
+
+  /** A demo user as it stands, for a test to set what it needs before signing in (a client's period end day). */
+  user(login: string): UserRecord {
+    const user = this.demo.ctx.state.users.find((u) => u.loginName === login);
+    if (!user) {
+      throw new Error(`No demo user ${login}`);
+    }
+    return user;
   }
 }
 
@@ -110,9 +125,9 @@ export function field(page: Page, name: string) {
     .or(page.locator(`input[type=password][aria-label="${name}"]`));
 }
 
-/** The tab bar's buttons, found by their labels. */
+/** The tab bar's buttons, found by their whole labels (the Goals tab's "Previous Goals" segment is a tab too). */
 export function tab(page: Page, title: string) {
-  return page.getByRole('tab', { name: title });
+  return page.getByRole('tab', { name: title, exact: true });
 }
 
 /** A detail modal by its record's name: the named dialog is the modal's inner frame, the screen is slotted into it. */

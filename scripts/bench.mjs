@@ -1,5 +1,9 @@
-// Start-up benchmark: the production build's initial JS (gzip) and the time until the sign-in
-// screen can be used, in Chromium with 4x CPU slowdown. Prints numbers only.
+// Start-up benchmark of the production build, in Chromium with 4x CPU slowdown, against the demo back-end.
+// Prints the initial JS, and medians over BENCH_RUNS runs (default 7) of: time to a usable sign-in screen,
+// "Login" to Home's rows, the Schedule tab to its rows, the calendar requests of that entry, and how long after
+// the frame is shown Home's data request leaves.
+// `npm run bench -- <other checkout>` builds that checkout too and measures both side by side, run by run.
+/* global window, document, MutationObserver -- used only in functions that run in the page */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,12 +16,15 @@ require('tsx/cjs');
 const { createDemoServer } = require('../server/app.ts');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const dist = resolve('dist/app/browser');
+const CLIENT = { login: 'client1', password: 'client1pass' };
+const builds = [resolve('.'), ...process.argv.slice(2).map((dir) => resolve(dir))];
 
-if (spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+for (const dir of builds) {
+  if (spawnSync(process.execPath, ['scripts/build.mjs'], { cwd: dir, stdio: 'inherit' }).status !== 0) process.exit(1);
+}
 
 // Everything index.html loads before the app runs, with the files those import statically.
-function initialScripts() {
+function initialScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const queue = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
   const seen = new Set();
@@ -31,12 +38,73 @@ function initialScripts() {
   return [...seen];
 }
 
-const files = initialScripts();
-const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f)), { level: 9 }).length, 0);
-console.log(`initial JS: ${files.length} files, ${(gzip / 1024).toFixed(1)} KiB gzip`);
+// The builder's table counts kB of 1000 bytes.
+const kB = (bytes) => `${(bytes / 1000).toFixed(2)} kB`;
 
-const demo = createDemoServer({ staticDir: dist });
-const server = await demo.listen(0);
+function initialJs(dist) {
+  const files = initialScripts(dist).map((f) => readFileSync(join(dist, f)));
+  const raw = files.reduce((sum, code) => sum + code.length, 0);
+  const gzip = files.reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0);
+  return `${files.length} files, ${kB(raw)} raw, ${kB(gzip)} gzip`;
+}
+
+// Marks in the page when the first tab frame is on screen.
+function markFrame() {
+  new MutationObserver((_changes, observer) => {
+    if (document.querySelector('ion-tab-bar')) {
+      window.__frameShown = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const now = (page) => page.evaluate(() => performance.now());
+
+async function measure(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+  await context.addInitScript(markFrame);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let calendarRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/client-my-calendar/events')) calendarRequests++;
+  });
+
+  await page.goto(url);
+  const loginName = page.getByRole('textbox', { name: 'Login Name', disabled: false });
+  await page.getByRole('button', { name: 'Login' }).waitFor();
+  await loginName.click({ trial: true });
+  const signIn = await now(page);
+
+  await loginName.fill(CLIENT.login);
+  await page.locator('input[type=password][aria-label="Password"]').fill(CLIENT.password);
+  const tapped = await now(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.locator('page-home section ion-item').first().waitFor();
+  const home = (await now(page)) - tapped;
+  const homeRequest = await page.evaluate(() => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/mobile-home-data'));
+    return entry ? entry.startTime - window.__frameShown : NaN;
+  });
+
+  const entered = await now(page);
+  await page.getByRole('tab', { name: 'Schedule' }).click();
+  await page.locator('page-client-schedule ion-item').first().waitFor();
+  const schedule = (await now(page)) - entered;
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await context.close();
+  return { signIn, home, schedule, calendarRequests, homeRequest };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+const servers = [];
+for (const dir of builds) {
+  const demo = createDemoServer({ staticDir: join(dir, 'dist/app/browser') });
+  servers.push(await demo.listen(0));
+}
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim(),
   args: [
@@ -48,21 +116,23 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
-const times = [];
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(server.url);
-  await page.getByRole('button', { name: 'Login' }).waitFor();
-  await page.getByRole('textbox', { name: 'Login Name', disabled: false }).click({ trial: true });
-  times.push(await page.evaluate(() => performance.now()));
-  await context.close();
+const results = builds.map(() => []);
+for (let run = 0; run < RUNS; run++) {
+  for (let i = 0; i < builds.length; i++) results[i].push(await measure(browser, servers[i].url));
 }
 await browser.close();
-await server.close();
-times.sort((a, b) => a - b);
-console.log(
-  `sign-in screen usable: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms over ${RUNS} runs (4x CPU slowdown)`,
-);
+await Promise.all(servers.map((server) => server.close()));
+
+const rows = [
+  ['initial JS', (i) => initialJs(join(builds[i], 'dist/app/browser'))],
+  ['sign-in screen usable', (i) => ms(median(results[i].map((r) => r.signIn)))],
+  ['"Login" to Home’s rows', (i) => ms(median(results[i].map((r) => r.home)))],
+  ['Home’s data request after the frame', (i) => ms(median(results[i].map((r) => r.homeRequest)))],
+  ['Schedule tab to its rows', (i) => ms(median(results[i].map((r) => r.schedule)))],
+  ['calendar requests on Schedule entry', (i) => String(median(results[i].map((r) => r.calendarRequests)))],
+];
+console.log(`medians over ${RUNS} runs, 4x CPU slowdown`);
+for (const [i, dir] of builds.entries()) {
+  console.log(`\n${dir}`);
+  for (const [label, value] of rows) console.log(`  ${label.padEnd(37)} ${value(i)}`);
+}

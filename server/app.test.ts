@@ -235,6 +235,32 @@ describe('fault injection', () => {
     assert.equal(claims(token).sub, '101');
   });
 
+  test('hold accepts the call and answers only once released, through the real handler', async () => {
+    await arm({ path: '/api/v1/login', mode: 'hold' });
+    let settled = false;
+    const answer = login('client1', 'client1pass').then((token) => ((settled = true), token));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal(settled, false);
+    assert.deepEqual((await post('/__test/release', { json: {} })).body, { data: { released: 1 } });
+    assert.equal(claims(await answer).sub, '101');
+    assert.deepEqual((await post('/__test/release', { json: {} })).body, { data: { released: 0 } });
+  });
+
+  test('a held call is let go when its client gives up, and cut off by a reset', async () => {
+    await arm({ path: '/api/v1/login', mode: 'hold', times: 2 });
+    const gaveUp = new AbortController();
+    const first = fetch(`${harness.url}/api/v1/login`, { method: 'POST', signal: gaveUp.signal });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    gaveUp.abort();
+    await assert.rejects(first);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(harness.demo.releaseHeld(), 0);
+    const second = fetch(`${harness.url}/api/v1/login`, { method: 'POST' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    harness.demo.reset();
+    await assert.rejects(second);
+  });
+
   test('method and prefix filters decide which calls are hit; /__test and preflights never are', async () => {
     await arm({ method: 'post', path: '/api/v1/users/*', mode: 'status', status: 418 });
     const token = await login('client1', 'client1pass'); // outside the prefix

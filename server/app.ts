@@ -35,6 +35,8 @@ export interface DemoServer {
   /** Back to seed state; clears armed faults and recorded requests. */
   reset(): void;
   armFault(rule: FaultRule): void;
+  /** Lets the calls held by "hold" faults go on to their handlers; how many there were. */
+  releaseHeld(): number;
   requests(pathPrefix?: string): RecordedRequest[];
   issueToken(who: { userId?: number | string; login_name?: string }, opts?: IssueOptions): string;
   ctx: ServerContext;
@@ -120,6 +122,7 @@ export function createDemoServer(opts: DemoServerOptions = {}): DemoServer {
     reset,
     listen: (port = 0, host = '127.0.0.1') => listen(app, port, host),
     armFault: (rule) => faults.arm(parseFaultRule(rule)),
+    releaseHeld: () => faults.release(),
     requests: (prefix) => requestLog.list(prefix),
     issueToken: (who, issueOpts) => ctx.issueToken(findTestUser(ctx, who), issueOpts),
   };

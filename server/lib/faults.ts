@@ -1,10 +1,11 @@
-import type { RequestHandler } from 'express';
+import type { NextFunction, RequestHandler, Response } from 'express';
 import { errorBody, HttpError } from './errors';
 import { isUnder } from './paths';
 import { isJsonObject } from './validate';
 
-export type FaultMode = 'status' | 'no-answer' | 'not-json' | 'delay';
-const MODES: readonly FaultMode[] = ['status', 'no-answer', 'not-json', 'delay'];
+/** "hold" accepts the call and answers nothing until the test releases it (or resets). */
+export type FaultMode = 'status' | 'no-answer' | 'not-json' | 'delay' | 'hold';
+const MODES: readonly FaultMode[] = ['status', 'no-answer', 'not-json', 'delay', 'hold'];
 
 export interface FaultRule {
   /** Any method when omitted. */
@@ -51,8 +52,28 @@ export function parseFaultRule(input: unknown): FaultRule {
   return rule;
 }
 
+interface HeldCall {
+  res: Response;
+  next: NextFunction;
+}
+
 export class FaultStore {
   private armed: ArmedFault[] = [];
+  private held: HeldCall[] = [];
+
+  /** Keeps a call open with no answer; one whose client gives up is let go. */
+  hold(call: HeldCall): void {
+    this.held.push(call);
+    call.res.on('close', () => (this.held = this.held.filter((held) => held !== call)));
+  }
+
+  /** Lets every held call on to its handler, which answers it as it would have; how many there were. */
+  release(): number {
+    const released = this.held;
+    this.held = [];
+    for (const call of released) call.next();
+    return released.length;
+  }
 
   arm(rule: FaultRule): void {
     this.armed.push({ ...rule, method: rule.method?.toUpperCase(), remaining: rule.times ?? 1 });
@@ -71,8 +92,12 @@ export class FaultStore {
     return this.armed.map(({ remaining, ...rule }) => ({ ...rule, times: remaining }));
   }
 
+  /** Drops armed faults; held calls are cut off, as a dead server would. */
   clear(): void {
     this.armed = [];
+    const held = this.held;
+    this.held = [];
+    for (const call of held) call.res.socket?.destroy();
   }
 }
 
@@ -108,6 +133,9 @@ export function faultMiddleware(store: FaultStore): RequestHandler {
         return;
       case 'delay':
         setTimeout(next, fault.delayMs ?? DEFAULT_DELAY_MS).unref();
+        return;
+      case 'hold':
+        store.hold({ res, next });
         return;
     }
   };

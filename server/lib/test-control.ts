@@ -37,6 +37,10 @@ export function testControlRouter({ ctx, faults, requests, reset }: TestControlD
     res.json({ data: rule });
   });
 
+  router.post('/release', (_req, res) => {
+    res.json({ data: { released: faults.release() } });
+  });
+
   router.get('/faults', (_req, res) => {
     res.json({ data: faults.pending() });
   });

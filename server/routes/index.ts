@@ -29,9 +29,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   home,
   forum,
   messages,
+  dailyGoal,
+  foodLog,
   spots,
   messageLinks,
   messageCompose,
-  dailyGoal,
-  foodLog,
 ];

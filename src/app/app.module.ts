@@ -1,31 +1,16 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonNav,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
-import { addIcons } from 'ionicons';
-import { mail, send, trash } from 'ionicons/icons';
 
 import { appErrorHandling } from './app-errors';
 import { MyApp } from './app.component';
 import { authHttpProvider } from './auth/auth-http';
+import { requestGuard } from './auth/request-guard';
+import { signedInRootProvider } from './auth/root-screen.service';
 import { ClientSettingsModule } from './client-settings/client-settings.module';
 import { DailyGoalModule } from './daily-goal/daily-goal.module';
 import { reducers } from './daily-goal/reducers';
@@ -35,22 +20,9 @@ import { ModalTransitions, setCustomTransitions } from './shared/transitions/mod
 import { StaffSettingsModule } from './staff-settings/staff-settings.module';
 
 @NgModule({
-  declarations: [MyApp],
   imports: [
     BrowserModule,
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonLabel,
-    IonItem,
-    IonToggle,
-    IonIcon,
-    IonNav,
+    MyApp,
     IonicStorageModule.forRoot(),
     StoreModule.forRoot(reducers),
     EffectsModule.forRoot([]),
@@ -62,9 +34,10 @@ import { StaffSettingsModule } from './staff-settings/staff-settings.module';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withInterceptorsFromDi(), withInterceptors([requestGuard])),
     provideIonicAngular({ useSetInputAPI: true }),
     authHttpProvider,
+    signedInRootProvider,
     ...appErrorHandling,
   ],
   bootstrap: [MyApp],
@@ -72,6 +45,5 @@ import { StaffSettingsModule } from './staff-settings/staff-settings.module';
 export class AppModule {
   constructor() {
     setCustomTransitions(inject(ModalTransitions));
-    addIcons({ mail, send, trash });
   }
 }

@@ -33,11 +33,13 @@ export interface FakeOverlay {
   present: ReturnType<typeof vi.fn>;
   dismiss: ReturnType<typeof vi.fn>;
   onDidDismiss: ReturnType<typeof vi.fn>;
+  onWillDismiss: ReturnType<typeof vi.fn>;
 }
 
 /** Records what a screen asks an Ionic overlay controller for, in order. */
 export class FakeOverlayController {
   readonly created: FakeOverlay[] = [];
+  private readonly dismissals = new Map<FakeOverlay, (detail: { role?: string }) => void>();
 
   constructor(
     private readonly label: (options: Record<string, unknown>) => string = (o) =>
@@ -48,15 +50,21 @@ export class FakeOverlayController {
 
   create = vi.fn((options: Record<string, unknown> = {}) => {
     this.log.push(`create:${this.label(options)}`);
+    // Like the real overlay: it has gone once it is dismissed or one of its buttons is tapped.
+    let gone: (detail: { role?: string }) => void = () => undefined;
+    const dismissed = new Promise<{ role?: string }>((resolve) => (gone = resolve));
     const overlay: FakeOverlay = {
       options,
       present: vi.fn(() => Promise.resolve(void this.log.push(`present:${this.label(options)}`))),
       dismiss: vi.fn(() => {
         this.log.push(`dismiss:${this.label(options)}`);
+        gone({});
         return Promise.resolve(true);
       }),
-      onDidDismiss: vi.fn(() => new Promise(() => undefined)),
+      onDidDismiss: vi.fn(() => dismissed),
+      onWillDismiss: vi.fn(() => dismissed),
     };
+    this.dismissals.set(overlay, gone);
     this.created.push(overlay);
     return Promise.resolve(overlay);
   });
@@ -72,14 +80,18 @@ export class FakeOverlayController {
 
   /** Runs the handler of the named button of the last overlay, as a tap on it would. */
   tap(text: string): unknown {
-    const buttons = (this.last?.options['buttons'] ?? []) as Array<
+    const tapped = this.last;
+    const buttons = (tapped?.options['buttons'] ?? []) as Array<
       string | { text: string; handler?: (v?: unknown) => unknown }
     >;
     const button = buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
     if (!button) {
       throw new Error(`No button "${text}" in ${JSON.stringify(buttons)}`);
     }
-    return typeof button === 'string' ? undefined : button.handler?.();
+    const result = typeof button === 'string' ? undefined : button.handler?.();
+    const role = typeof button === 'string' ? undefined : (button as { role?: string }).role;
+    if (tapped) this.dismissals.get(tapped)?.({ role });
+    return result;
   }
 }
 

@@ -1,7 +1,12 @@
 import { TokenClaims } from '../app/auth/token';
 
 function base64url(value: unknown): string {
-  return btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  // UTF-8, as a server writes it, so claims may hold any character.
+  const bytes = new TextEncoder().encode(JSON.stringify(value));
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/=+$/, '')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_');
 }
 
 /** An unsigned token with the given claims; the app never checks the signature. */

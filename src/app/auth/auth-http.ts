@@ -4,6 +4,7 @@ import { Observable, catchError, defer, from, switchMap, throwError } from 'rxjs
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
 import { toApiError } from './api-error';
+import { Session } from './session';
 import { usableToken } from './token';
 
 export type QueryParams =
@@ -21,6 +22,7 @@ export class AuthHttp {
   constructor(
     private readonly http: HttpClient,
     private readonly tokenGetter: () => Promise<unknown>,
+    private readonly session: Session = new Session(),
   ) {}
 
   get<T>(url: string, options: RequestOptions = {}): Observable<T> {
@@ -54,17 +56,19 @@ export class AuthHttp {
         return this.http.request<T>(method, url, { body, headers, params: options.params, responseType: 'json' });
       }),
       catchError((error: unknown) => throwError(() => toApiError(error))),
+      // From before the token read: a token read just before a logout must not carry the old user's answer into the next session.
+      this.session.guard(),
     );
   }
 }
 
-export function authHttpServiceFactory(http: HttpClient, storage: KeyValueStorage): AuthHttp {
-  return new AuthHttp(http, () => storage.get(TOKEN));
+export function authHttpServiceFactory(http: HttpClient, storage: KeyValueStorage, session: Session): AuthHttp {
+  return new AuthHttp(http, () => storage.get(TOKEN), session);
 }
 
 /** Registers the one app-wide authenticated client. */
 export const authHttpProvider = {
   provide: AuthHttp,
   useFactory: authHttpServiceFactory,
-  deps: [HttpClient, KeyValueStorage],
+  deps: [HttpClient, KeyValueStorage, Session],
 };

@@ -33,14 +33,32 @@ describe('AuthService and the authenticated client', () => {
   }
 
   it('signs in through the plain client and yields the token', async () => {
+    const token = makeToken();
     const answer = firstValueFrom(service.login({ login_name: '', password: '' }));
     const req = http.expectOne(`${api}/v1/login`);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ login_name: '', password: '' });
     expect(req.request.headers.has('Authorization')).toBe(false);
     expect(req.request.headers.has('Accept')).toBe(false);
-    req.flush({ data: 'the-token' });
-    expect(await answer).toBe('the-token');
+    req.flush({ data: token });
+    expect(await answer).toBe(token);
+  });
+
+  it.each([
+    ['no data', {}],
+    ['an empty text', { data: '' }],
+    ['a text that is no token', { data: 'welcome' }],
+    ['a record', { data: { token: 'x' } }],
+    ['a body that is not a record', 'ok'],
+    ['a message of its own', { data: null, error: { message: 'Signed in' } }],
+  ])('fails a sign-in and a refresh answered 200 with %s, with no message to show', async (_name, body) => {
+    storage.data.set('token', makeToken());
+    const signIn = firstValueFrom(service.login({ login_name: 'a', password: 'b' }));
+    http.expectOne(`${api}/v1/login`).flush(body);
+    await expect(signIn).rejects.toEqual(new ApiError(200, null));
+    const refresh = firstValueFrom(service.refreshToken());
+    (await expectOne(`${api}/v1/refresh-token`)).flush(body);
+    await expect(refresh).rejects.toEqual(new ApiError(200, null));
   });
 
   it.each([
@@ -76,8 +94,9 @@ describe('AuthService and the authenticated client', () => {
     expect(req.request.body).toEqual({});
     expect(req.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
     expect(req.request.headers.get('Accept')).toBe('application/json');
-    req.flush({ data: 'fresh' });
-    expect(await answer).toBe('fresh');
+    const fresh = makeToken({ sub: '102' });
+    req.flush({ data: fresh });
+    expect(await answer).toBe(fresh);
   });
 
   it.each([
@@ -89,7 +108,7 @@ describe('AuthService and the authenticated client', () => {
     const req = await expectOne(`${api}/v1/refresh-token`);
     expect(req.request.headers.has('Authorization')).toBe(false);
     expect(req.request.headers.get('Accept')).toBe('application/json');
-    req.flush({ data: 'x' });
+    req.flush({ data: makeToken() });
     await answer;
   });
 

@@ -1,12 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, map, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, defer, map, switchMap, tap, throwError } from 'rxjs';
 
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
-import { toApiError } from './api-error';
+import { ApiError, toApiError } from './api-error';
 import { AuthApi } from './auth.api';
 import { AuthHttp } from './auth-http';
+import { Session } from './session';
 import { AuthUser, decodeToken, toAuthUser } from './token';
 
 export interface LoginForm {
@@ -22,17 +23,34 @@ interface DataAnswer<T> {
   data: T;
 }
 
+/**
+ * The token of a sign-in or refresh answer. An answer whose `data` is no decodable token is a
+ * failure of the answering server (no message of its own), never a token to store.
+ */
+function tokenOf(answer: unknown): string {
+  const token = (answer as Partial<DataAnswer<unknown>> | null)?.data;
+  try {
+    decodeToken(token);
+  } catch {
+    throw new ApiError(200, null);
+  }
+  return token as string;
+}
+
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly authHttp = inject(AuthHttp);
   private readonly authApi = inject(AuthApi);
   private readonly storage = inject(KeyValueStorage);
+  private readonly session = inject(Session);
 
+  /** A sign-in that yields a token starts a new session: answers asked for before it are dropped. */
   login(form: LoginForm): Observable<string> {
-    return this.http.post<DataAnswer<string>>(this.authApi.login(), form).pipe(
-      map((answer) => answer.data),
+    return this.http.post<unknown>(this.authApi.login(), form).pipe(
+      map(tokenOf),
       catchError((error: unknown) => throwError(() => toApiError(error))),
+      tap(() => this.session.start()),
     );
   }
 
@@ -44,7 +62,7 @@ export class AuthService {
   }
 
   refreshToken(): Observable<string> {
-    return this.authHttp.post<DataAnswer<string>>(this.authApi.refreshToken(), {}).pipe(map((answer) => answer.data));
+    return this.authHttp.post<unknown>(this.authApi.refreshToken(), {}).pipe(map(tokenOf));
   }
 
   refreshDeviceToken(deviceToken: string): Observable<unknown> {
@@ -55,6 +73,10 @@ export class AuthService {
 
   /** The user of the stored token, read and decoded anew; fails when no decodable token is stored. */
   getAuthUser(): Observable<AuthUser> {
-    return defer(() => this.storage.get<string>(TOKEN)).pipe(map((token) => toAuthUser(decodeToken(token))));
+    // A user read across a logout or a new sign-in belongs to neither session: nothing is sent for it.
+    return defer(() => this.storage.get<string>(TOKEN)).pipe(
+      this.session.guard(),
+      map((token) => toAuthUser(decodeToken(token))),
+    );
   }
 }

@@ -6,9 +6,9 @@ import { makeToken } from '../../testing/tokens';
 import { RetrieveSuccess as TypesLoaded } from '../message/actions/type';
 import { RetrieveSuccess } from '../message/actions/serial';
 import { MESSAGE_FEATURE, MessageState, metaReducers, reducers } from '../message/reducers';
-import { AppNav } from '../shared/services/app-nav.service';
-import { LoginPage } from './login/login.page';
 import { LogoutService } from './logout.service';
+import { RootScreen } from './root-screen.service';
+import { Session } from './session';
 
 describe('LogoutService', () => {
   let storage: MemoryStorage;
@@ -28,8 +28,8 @@ describe('LogoutService', () => {
       providers: [
         provideMemoryStorage(storage),
         {
-          provide: AppNav,
-          useValue: { setRoot: (...args: unknown[]) => Promise.resolve(void journal.push(['root', ...args])) },
+          provide: RootScreen,
+          useValue: { showLogin: (...args: unknown[]) => Promise.resolve(void journal.push(['sign-in', ...args])) },
         },
       ],
     });
@@ -48,9 +48,12 @@ describe('LogoutService', () => {
     };
     storage.data.set('token', makeToken());
     Object.entries(kept).forEach(([key, value]) => storage.data.set(key, value));
+    const newSession = vi.spyOn(TestBed.inject(Session), 'start');
     TestBed.inject(LogoutService).logout();
+    // Answers still on their way for the leaving user are dropped from here on.
+    expect(newSession).toHaveBeenCalledTimes(1);
     await flushPromises();
-    expect(journal.at(-1)).toEqual(['root', LoginPage, {}, { animated: true, direction: 'forward' }]);
+    expect(journal.at(-1)).toEqual(['sign-in', { animated: true, direction: 'forward' }]);
     expect(Object.fromEntries(storage.data)).toEqual(kept);
   });
 
@@ -66,10 +69,7 @@ describe('LogoutService', () => {
     TestBed.inject(LogoutService).logout();
     await flushPromises();
 
-    expect(journal).toEqual([
-      'message state with 0 threads',
-      ['root', LoginPage, {}, { animated: true, direction: 'forward' }],
-    ]);
+    expect(journal).toEqual(['message state with 0 threads', ['sign-in', { animated: true, direction: 'forward' }]]);
     expect(state[MESSAGE_FEATURE]).toEqual(initial);
     expect(state['goalEntry']).toEqual({ kept: true });
   });

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
-import { AppNav } from '../shared/services/app-nav.service';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
 import { Logout } from './auth.actions';
-import { LoginPage } from './login/login.page';
+import { RootScreen } from './root-screen.service';
+import { Session } from './session';
 
 /**
  * Signs the user out on this phone: the token and the message state go; reminders, the badge,
@@ -14,13 +14,16 @@ import { LoginPage } from './login/login.page';
 @Injectable({ providedIn: 'root' })
 export class LogoutService {
   private readonly storage = inject(KeyValueStorage);
-  private readonly nav = inject(AppNav);
+  private readonly root = inject(RootScreen);
+  private readonly session = inject(Session);
   private readonly store = inject(Store);
 
   logout(): void {
+    // Answers still on their way belong to the user who is leaving.
+    this.session.start();
     this.storage.remove(TOKEN).catch((error: unknown) => console.warn('The token was not removed', error));
     // Before the sign-in screen shows, so nothing of this user is on screen for the next one.
     this.store.dispatch(new Logout());
-    void this.nav.setRoot(LoginPage, {}, { animated: true, direction: 'forward' });
+    void this.root.showLogin({ animated: true, direction: 'forward' });
   }
 }

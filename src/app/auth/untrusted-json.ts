@@ -64,3 +64,21 @@ export function requireList<T>(value: T[] | null | undefined, what: string): T[]
   }
   return value;
 }
+
+/**
+ * The records of a list from the server; entries that are not records are left out, so one bad
+ * entry does not hide the rest, and reported once per list. Null when the value is no list.
+ */
+export function recordsOf<T extends object>(value: unknown, what: string): T[] | null {
+  const records = listOf(value, recordOf<T>);
+  if (records && Array.isArray(value) && records.length < value.length) {
+    console.warn(`Left out ${value.length - records.length} of ${value.length} ${what} that are not records`);
+  }
+  return records;
+}
+
+/** A count: a whole number from 0 up, or undefined. */
+export function countOf(value: unknown): number | undefined {
+  const count = wholeNumber(value);
+  return count !== undefined && count >= 0 ? count : undefined;
+}

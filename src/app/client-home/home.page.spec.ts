@@ -1,7 +1,8 @@
 import { Goal } from '../daily-goal/models/goal';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
@@ -18,6 +19,7 @@ import { ClientClassDetailPage } from '../schedule/pages/client-class-detail/cli
 import { AppointmentInstance, ClassInstance } from '../schedule/schedule.models';
 import { aClass, anAppointment } from '../schedule/testing/schedule-fixtures';
 import { AppNav } from '../shared/services/app-nav.service';
+import { RootScreen } from '../auth/root-screen.service';
 import { Events } from '../shared/services/events.service';
 import { BadgePlatform } from '../shared/services/platform/badge.platform';
 import { DevicePlatform, PlatformKind } from '../shared/services/platform/device.platform';
@@ -25,7 +27,7 @@ import { FilePlatform } from '../shared/services/platform/file.platform';
 import { BeforeLoadHandler, InAppBrowserPlatform } from '../shared/services/platform/in-app-browser.platform';
 import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../shared/storage/daily-goal';
 import { ModalTransitions, setCustomTransitions } from '../shared/transitions/modal-transitions';
-import { ClientTabsPage } from '../tabs/client-tabs.page';
+import { ClientTab } from '../tabs/tab-index';
 import { cms } from '../shared/api.endpoints';
 import { HomePage } from './home.page';
 import { HomeService } from './home.service';
@@ -114,6 +116,7 @@ describe('HomePage', () => {
     selectTab: ReturnType<typeof vi.fn>;
   };
   let token: string;
+  let showClientFrame: ReturnType<typeof vi.fn>;
 
   function configure(stored: Record<string, unknown> = {}) {
     storage = new MemoryStorage();
@@ -129,6 +132,7 @@ describe('HomePage', () => {
     retrieve = vi.fn(() => of({ data: homeData() }));
     stack = { push: vi.fn(() => Promise.resolve(true)) };
     nav = { stackOf: vi.fn(() => stack), setRoot: vi.fn(() => Promise.resolve(true)), selectTab: vi.fn() };
+    showClientFrame = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -142,16 +146,20 @@ describe('HomePage', () => {
         { provide: FilePlatform, useValue: files },
         { provide: HomeService, useValue: { retrieveHomeData: retrieve } },
         { provide: AppNav, useValue: nav },
+        { provide: RootScreen, useValue: { showClientFrame } },
         { provide: ModalController, useValue: modals },
       ],
     });
     setCustomTransitions(TestBed.inject(ModalTransitions));
   }
 
+  /** Builds the screen; its first load, which leaves at construction, gets `first` as its answer. */
   async function create(
     stored: Record<string, unknown> = {},
+    first?: Observable<unknown>,
   ): Promise<{ page: HomePage; fixture: ComponentFixture<HomePage> }> {
     configure(stored);
+    if (first) retrieve.mockReturnValueOnce(first);
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     await flushPromises();
@@ -177,7 +185,7 @@ describe('HomePage', () => {
   }
 
   describe('construction', () => {
-    it('copies the claims and keeps the token, asks for a pending goal at once and on every resume, and loads nothing yet', async () => {
+    it('copies the claims and keeps the token, asks for a pending goal at once and on every resume, and loads once', async () => {
       const { page } = await create();
       expect(page.client()).toMatchObject({
         sub: '101',
@@ -190,7 +198,15 @@ describe('HomePage', () => {
       device.resume();
       device.resume();
       expect(dispatched).toEqual([new RetrievePending(), new RetrievePending(), new RetrievePending()]);
-      expect(retrieve).not.toHaveBeenCalled();
+      expect(retrieve).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not load again when first shown, and loads on every later showing', async () => {
+      const { page } = await create();
+      await shown(page);
+      expect(retrieve).toHaveBeenCalledTimes(1);
+      await shown(page);
+      expect(retrieve).toHaveBeenCalledTimes(2);
     });
 
     it('without a readable token the client block stays empty', async () => {
@@ -223,8 +239,7 @@ describe('HomePage', () => {
 
   describe('loading', () => {
     it('shows the three headings and a "0" badge before the first answer', async () => {
-      const { fixture } = await create();
-      retrieve.mockReturnValue(new Subject());
+      const { fixture } = await create({}, new Subject());
       await shown(fixture.componentInstance);
       const text = await render(fixture);
       for (const heading of ['Upcoming Classes/Appointments', 'Unread Message', "Today's Goal"])
@@ -263,6 +278,30 @@ describe('HomePage', () => {
       expect(text).toContain('Forum');
     });
 
+    it('shows names isolated from their surroundings, and values that are not texts as nothing', async () => {
+      configure();
+      storage.data.set('token', makeToken({ firstName: '\u202Eamij', lastName: { x: 1 } as never }));
+      retrieve.mockReturnValue(
+        of({
+          data: homeData({
+            messages: [{ ...thread, title: { x: 1 } as never }],
+            goalOfToday: [{ ...drinkWater, name: 7 as never }],
+          }),
+        }),
+      );
+      const fixture = TestBed.createComponent(HomePage);
+      await shown(fixture.componentInstance);
+      const text = await render(fixture);
+      const root = fixture.nativeElement as HTMLElement;
+      expect([...root.querySelectorAll('.client-name bdi')].map((name) => name.textContent)).toEqual([
+        '\u202Eamij',
+        '',
+      ]);
+      expect(text).not.toContain('[object Object]');
+      expect(text).toContain('"" Go answer it!');
+      expect(root.querySelector('section[aria-labelledby=home-unread] h3')?.getAttribute('dir')).toBe('auto');
+    });
+
     it.each([
       [4, 4, '4'],
       [5, 5, '5+'],
@@ -271,8 +310,10 @@ describe('HomePage', () => {
     ])(
       'with %i threads listed and a count of %i the screen shows "%s" and the app badge the count',
       async (listed, count, shownText) => {
-        const { page, fixture } = await create();
-        retrieve.mockReturnValue(of({ data: homeData({ messages: threads(listed), unreadMessageCount: count }) }));
+        const { page, fixture } = await create(
+          {},
+          of({ data: homeData({ messages: threads(listed), unreadMessageCount: count }) }),
+        );
         await shown(page);
         await render(fixture);
         expect((fixture.nativeElement as HTMLElement).querySelector('.unread-badge')?.textContent?.trim()).toBe(
@@ -286,8 +327,7 @@ describe('HomePage', () => {
       ['no goal of today', [], false],
       ['one goal of today', [drinkWater], true],
     ])('stores the ongoing-goal flag with %s', async (_label, goalOfToday, flag) => {
-      const { page } = await create();
-      retrieve.mockReturnValue(of({ data: homeData({ goalOfToday }) }));
+      const { page } = await create({}, of({ data: homeData({ goalOfToday }) }));
       await shown(page);
       expect(storage.data.get(HAS_ONGOING_GOAL)).toBe(flag);
     });
@@ -313,8 +353,7 @@ describe('HomePage', () => {
       ['a body that is not JSON', throwError(() => new ApiError(200, null))],
       ['no readable token', throwError(() => new Error('No token stored'))],
       ['an answer without data', of({})],
-      ['data without its lists', of({ data: { events: 'x', messages: [], goalOfToday: [], unreadMessageCount: 1 } })],
-      ['a count that is no number', of({ data: { ...homeData(), unreadMessageCount: '3' } })],
+      ['data that is no record', of({ data: [homeData()] })],
     ])('a failed load (%s) keeps the lists, the badge and the flag, and shows nothing', async (_label, failure) => {
       const { page, fixture } = await create();
       await shown(page);
@@ -331,11 +370,71 @@ describe('HomePage', () => {
       warn.mockRestore();
     });
 
-    it('lets overlapping loads run, and the one that answers last wins', async () => {
+    it.each<[string, Record<string, unknown>, { events: number; threads: number; goals: number; badge: number[] }]>([
+      ['a count that is a text', { unreadMessageCount: '12' }, { events: 2, threads: 3, goals: 2, badge: [1] }],
+      ['a count that is no whole number', { unreadMessageCount: 2.5 }, { events: 2, threads: 3, goals: 2, badge: [1] }],
+      ['a negative count', { unreadMessageCount: -1 }, { events: 2, threads: 3, goals: 2, badge: [1] }],
+      ['events that are no list', { events: 'x' }, { events: 2, threads: 3, goals: 2, badge: [1, 3] }],
+      ['no list of threads', { messages: undefined }, { events: 2, threads: 1, goals: 2, badge: [1, 3] }],
+    ])('one member that cannot be read (%s) leaves only what it feeds as it was', async (_label, bad, after) => {
       const { page } = await create();
+      await shown(page);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const next = homeData({
+        messages: threads(3),
+        unreadMessageCount: 3,
+        goalOfToday: [
+          { ...drinkWater, name: 'Walk' },
+          { ...drinkWater, name: 'Sleep' },
+        ],
+      });
+      retrieve.mockReturnValue(of({ data: { ...next, ...bad } }));
+      await shown(page);
+      expect(page.upcommingEvents()).toHaveLength(after.events);
+      expect(page.unreadMessages()).toHaveLength(after.threads);
+      expect(page.goalOfToday()).toHaveLength(after.goals);
+      expect(badge.counts).toEqual(after.badge);
+      warn.mockRestore();
+    });
+
+    it('leaves out entries that are not records, says so once per list, and shows the rest', async () => {
+      configure();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { events } = homeData();
+      retrieve.mockReturnValue(
+        of({
+          data: {
+            events: [null, events[0], 7, 'x', events[1]],
+            messages: [thread, null, [thread]],
+            goalOfToday: [false, { name: 'Walk' }],
+            unreadMessageCount: 4,
+          },
+        }),
+      );
+      const fixture = TestBed.createComponent(HomePage);
+      fixture.detectChanges();
+      await shown(fixture.componentInstance);
+      expect(rows(fixture)).toEqual([
+        expect.stringContaining(aClass.name),
+        expect.stringContaining(anAppointment.name),
+        expect.stringContaining('Your plan'),
+        '"Walk" | Go answer it!',
+      ]);
+      expect(badge.counts).toEqual([4]);
+      expect(storage.data.get(HAS_ONGOING_GOAL)).toBe(true);
+      expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([
+        'Left out 3 of 5 home events that are not records',
+        'Left out 2 of 3 unread threads that are not records',
+        "Left out 1 of 2 today's goals that are not records",
+      ]);
+      warn.mockRestore();
+    });
+
+    it('lets overlapping loads run, and the one that answers last wins', async () => {
       const first = new Subject<unknown>();
       const second = new Subject<unknown>();
-      retrieve.mockReturnValueOnce(first).mockReturnValueOnce(second);
+      const { page } = await create({}, first);
+      retrieve.mockReturnValueOnce(second);
       await shown(page);
       TestBed.inject(Events).publish('schedule:refresh');
       second.next({ data: homeData({ messages: threads(3), unreadMessageCount: 3, goalOfToday: [] }) });
@@ -380,6 +479,12 @@ describe('HomePage', () => {
         { title: 'Open house', subtitle: '', startTime: '03/05/2030 6:05 PM' },
       ],
       ['an event without kind or start', { id: 4 }, undefined, { title: '', subtitle: '', startTime: '' }],
+      [
+        'a class whose name is a record and whose start is no date',
+        { ...aClass, name: { x: 1 }, practitioner: { display: 5 }, startDatetime: 'soon', eventType: 'class' } as never,
+        'class',
+        { title: '', subtitle: '', startTime: '' },
+      ],
     ])('%s: writes type and display into the record itself', async (_label, event, type, display) => {
       const { page } = await create();
       const record = { ...event };
@@ -431,8 +536,8 @@ describe('HomePage', () => {
 
     it('the gear and a thread push onto the Home tab’s own stack', async () => {
       const { page, fixture } = await create();
-      page.goToSettings();
-      page.goToMessage(thread);
+      await page.goToSettings();
+      await page.goToMessage(thread);
       expect(nav.stackOf).toHaveBeenCalledWith(fixture.nativeElement as HTMLElement);
       expect(stack.push.mock.calls).toEqual([[MainContainer], [DetailPage, { serial: thread }]]);
     });
@@ -440,17 +545,13 @@ describe('HomePage', () => {
     it('the unread badge replaces the root with a new client frame on the Message tab', async () => {
       const { page } = await create();
       page.goToMessageTab();
-      expect(nav.setRoot).toHaveBeenCalledWith(
-        ClientTabsPage,
-        { tabIndex: 1 },
-        { animated: true, direction: 'forward' },
-      );
+      expect(showClientFrame).toHaveBeenCalledWith(ClientTab.Message);
     });
 
     it('a goal row selects the Goals tab', async () => {
       const { page } = await create();
       page.goToDailyGoal();
-      expect(nav.selectTab).toHaveBeenCalledWith(3);
+      expect(nav.selectTab).toHaveBeenCalledWith(ClientTab.Goals);
     });
   });
 

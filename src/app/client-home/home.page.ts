@@ -1,23 +1,29 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { calendar, chatbubbles, mail, settings } from 'ionicons/icons';
 
+import { RootScreen } from '../auth/root-screen.service';
 import { TokenClaims, decodeToken } from '../auth/token';
-import { MainContainer } from '../client-settings/containers/main/main.container';
+import { text } from '../auth/untrusted-json';
 import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { RetrievePending } from '../daily-goal/actions/progression.actions';
 import { Goal } from '../daily-goal/models/goal';
-import { DetailPage } from '../message/pages/detail/detail.page';
-import { ClientAppointmentDetailPage } from '../schedule/pages/client-appointment-detail/client-appointment-detail.page';
-import { ClientClassDetailPage } from '../schedule/pages/client-class-detail/client-class-detail.page';
 import { localTime } from '../schedule/schedule-dates';
 import { appointmentRow, classRow } from '../schedule/schedule-mapping';
 import { AppointmentInstance, ClassInstance, SCHEDULE_REFRESH } from '../schedule/schedule.models';
 import { AvatarUrlPipe } from '../shared/pipes/avatar-url.pipe';
 import { ExtractHtmlContentPipe } from '../shared/pipes/extract-html-content.pipe';
+import { TextPipe } from '../shared/pipes/text.pipe';
 import { AppNav } from '../shared/services/app-nav.service';
 import { Events } from '../shared/services/events.service';
 import { BadgePlatform } from '../shared/services/platform/badge.platform';
@@ -28,15 +34,13 @@ import { HAS_ONGOING_GOAL } from '../shared/storage/daily-goal';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
 import { ModalTransitions } from '../shared/transitions/modal-transitions';
-import { ClientTabsPage } from '../tabs/client-tabs.page';
 import { goalIcon } from '../tabs/goal-icon';
+import { ClientTab } from '../tabs/tab-index';
 import { FORUM_OPTIONS, FORUM_TARGET, forumAddress, pdfFileName } from './forum';
 import { HomeService } from './home.service';
 import { HomeEvent, Serial, readHomeData } from './mobile-home-data';
 
 const START_TIME = 'MM/DD/YYYY h:mm A';
-
-/** The three lines of an event row; a missing field gives an empty line. */
 
 /** The client's first screen: upcoming events, unread threads, today's goals and the forum. */
 @Component({
@@ -52,6 +56,7 @@ const START_TIME = 'MM/DD/YYYY h:mm A';
     IonLabel,
     AvatarUrlPipe,
     ExtractHtmlContentPipe,
+    TextPipe,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -66,6 +71,7 @@ export class HomePage {
   private readonly homeService = inject(HomeService);
   private readonly badge = inject(BadgePlatform);
   private readonly nav = inject(AppNav);
+  private readonly root = inject(RootScreen);
   private readonly modalCtrl = inject(ModalController);
   private readonly transitions = inject(ModalTransitions);
   private readonly browser = inject(InAppBrowserPlatform);
@@ -76,6 +82,8 @@ export class HomePage {
   readonly upcommingEvents = signal<HomeEvent[]>([]);
   readonly unreadMessages = signal<Serial[]>([]);
   readonly goalOfToday = signal<Goal[]>([]);
+  /** The first load leaves at construction, not after the tab's stack has finished building the screen. */
+  private firstShowingLoaded = false;
 
   /** The count beside the unread threads: the threads listed, "5+" from five. */
   readonly unreadBadge = computed(() => {
@@ -89,12 +97,18 @@ export class HomePage {
     void this.storage.get<string>(TOKEN).then((token) => this.updateJwtToken(token));
     // Kept for the rest of the run, also after this screen's frame is replaced.
     this.events.subscribe(SCHEDULE_REFRESH, () => this.loadHomeData());
+    this.loadHomeData();
+    this.firstShowingLoaded = true;
     this.retrivePendingDailyGoal();
     this.initializeReminder();
   }
 
   /** Each time the screen is about to be shown: first showing, back from a pushed screen, back to the Home tab. */
   ionViewWillEnter(): void {
+    if (this.firstShowingLoaded) {
+      this.firstShowingLoaded = false;
+      return;
+    }
     this.loadHomeData();
   }
 
@@ -133,15 +147,29 @@ export class HomePage {
           console.warn('The home data is not in the expected shape');
           return;
         }
-        this.upcommingEvents.set(data.events.map((event) => this.mapEvents(event)));
-        this.unreadMessages.set(data.messages);
-        this.goalOfToday.set(data.goalOfToday);
-        this.badge
-          .set(data.unreadMessageCount)
-          .catch((error: unknown) => console.warn('The app badge was not set', error));
-        this.storage
-          .set(HAS_ONGOING_GOAL, data.goalOfToday.length > 0)
-          .catch((error: unknown) => console.warn('The goal flag was not stored', error));
+        // A member that cannot be read leaves what it feeds as it was; the others still show.
+        const { events, messages, goalOfToday, unreadMessageCount } = data;
+        if (events) {
+          this.upcommingEvents.set(events.map((event) => this.mapEvents(event)));
+        }
+        if (messages) {
+          this.unreadMessages.set(messages);
+        }
+        if (goalOfToday) {
+          this.goalOfToday.set(goalOfToday);
+        }
+        if (unreadMessageCount !== null) {
+          this.badge
+            .set(unreadMessageCount)
+            .catch((error: unknown) => console.warn('The app badge was not set', error));
+        } else {
+          console.warn('The unread count is not a whole number; the app badge stays as it was');
+        }
+        if (goalOfToday) {
+          this.storage
+            .set(HAS_ONGOING_GOAL, goalOfToday.length > 0)
+            .catch((error: unknown) => console.warn('The goal flag was not stored', error));
+        }
       },
       error: (error: unknown) => console.warn('The home data did not load', error),
     });
@@ -156,7 +184,7 @@ export class HomePage {
       default:
         // A kind no detail screen knows: shown with what every event has, and not opened.
         event.listViewDisplay = {
-          title: event.name ?? '',
+          title: text(event.name),
           subtitle: '',
           startTime: localTime(event.startDatetime, START_TIME),
         };
@@ -176,16 +204,26 @@ export class HomePage {
     return event;
   }
 
-  goToSettings(): void {
-    void this.ownStack()?.push(MainContainer);
+  // The screens opened from here load on the tap, so that Home itself stays small.
+  async goToSettings(): Promise<void> {
+    const { MainContainer } = await import('../client-settings/containers/main/main.container');
+    await this.ownStack()?.push(MainContainer);
   }
 
   async goToSchedule(event: HomeEvent): Promise<void> {
     const opened =
       event.type === 'class'
-        ? { component: ClientClassDetailPage, componentProps: { class: event } }
+        ? {
+            component: (await import('../schedule/pages/client-class-detail/client-class-detail.page'))
+              .ClientClassDetailPage,
+            componentProps: { class: event },
+          }
         : event.type === 'appointment'
-          ? { component: ClientAppointmentDetailPage, componentProps: { appointment: event } }
+          ? {
+              component: (await import('../schedule/pages/client-appointment-detail/client-appointment-detail.page'))
+                .ClientAppointmentDetailPage,
+              componentProps: { appointment: event },
+            }
           : null;
     if (!opened) {
       return;
@@ -202,15 +240,16 @@ export class HomePage {
   }
 
   goToMessageTab(): void {
-    void this.nav.setRoot(ClientTabsPage, { tabIndex: 1 }, { animated: true, direction: 'forward' });
+    void this.root.showClientFrame(ClientTab.Message);
   }
 
-  goToMessage(serial: Serial): void {
-    void this.ownStack()?.push(DetailPage, { serial });
+  async goToMessage(serial: Serial): Promise<void> {
+    const { DetailPage } = await import('../message/pages/detail/detail.page');
+    await this.ownStack()?.push(DetailPage, { serial });
   }
 
   goToDailyGoal(): void {
-    this.nav.selectTab(3);
+    this.nav.selectTab(ClientTab.Goals);
   }
 
   openInappBrowser(): void {

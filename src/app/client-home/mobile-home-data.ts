@@ -1,4 +1,4 @@
-import { finiteNumber, isRecord, listOf, recordOf } from '../auth/untrusted-json';
+import { countOf, isRecord, recordsOf } from '../auth/untrusted-json';
 import { Goal } from '../daily-goal/models/goal';
 import { Serial } from '../message/message.models';
 import { AppointmentInstance, ClassInstance, Id, ListViewDisplay } from '../schedule/schedule.models';
@@ -34,18 +34,21 @@ export interface HomeDataAnswer {
   data: MobileHomeData;
 }
 
-/** The home data of an answer, or null when the answer does not hold it in the expected shape. */
-export function readHomeData(answer: unknown): MobileHomeData | null {
+/**
+ * What an answer holds of the home data: each list that is a list (entries that are not records
+ * left out), and the count when it is one; null when the answer holds no data record at all.
+ */
+export type HomeDataRead = { [K in keyof MobileHomeData]: MobileHomeData[K] | null };
+
+export function readHomeData(answer: unknown): HomeDataRead | null {
   const data = isRecord(answer) ? answer['data'] : null;
   if (!isRecord(data)) {
     return null;
   }
-  const events = listOf(data['events'], recordOf<HomeEvent>);
-  const messages = listOf(data['messages'], recordOf<Serial>);
-  const goalOfToday = listOf(data['goalOfToday'], recordOf<Goal>);
-  const count = finiteNumber(data['unreadMessageCount']);
-  if (!events || !messages || !goalOfToday || count === undefined) {
-    return null;
-  }
-  return { events, messages, goalOfToday, unreadMessageCount: count };
+  return {
+    events: recordsOf<HomeEvent>(data['events'], 'home events'),
+    messages: recordsOf<Serial>(data['messages'], 'unread threads'),
+    goalOfToday: recordsOf<Goal>(data['goalOfToday'], "today's goals"),
+    unreadMessageCount: countOf(data['unreadMessageCount']) ?? null,
+  };
 }

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { requireList } from '../auth/untrusted-json';
+import { recordsOf, requireList } from '../auth/untrusted-json';
 import { ScheduleEventPage, ScheduleEventSource } from './schedule-event-source';
 import { mapClass, rewriteFullDates } from './schedule-mapping';
-import { ScheduleConditions, ScheduleFilter } from './schedule.models';
+import { ClassInstance, ScheduleConditions, ScheduleFilter } from './schedule.models';
 import { ScheduleService } from './schedule.service';
 
 /** "Class Schedule": the centre's registration calendar of classes. */
@@ -19,7 +19,7 @@ export class ClientClassScheduleService extends ScheduleEventSource {
   protected requestPage(conditions: ScheduleConditions): Observable<ScheduleEventPage> {
     return this.scheduleService.getClientClassScheduleEvents(conditions).pipe(
       map((page) => ({
-        events: requireList(page.data, 'classes').map((cls) => {
+        events: requireList(recordsOf<ClassInstance>(page.data, 'classes'), 'classes').map((cls) => {
           const event = mapClass(cls);
           rewriteFullDates(event);
           return event;

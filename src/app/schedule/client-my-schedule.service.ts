@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { requireList } from '../auth/untrusted-json';
+import { recordsOf, requireList } from '../auth/untrusted-json';
 import { ScheduleEventPage, ScheduleEventSource } from './schedule-event-source';
 import { mapAppointment, mapClass } from './schedule-mapping';
-import { ScheduleConditions, ScheduleFilter } from './schedule.models';
+import { AppointmentInstance, ClassInstance, ScheduleConditions, ScheduleFilter } from './schedule.models';
 import { ScheduleService } from './schedule.service';
 
 /** "My Schedule": the client's own classes, then their appointments, rejected ones left out. */
@@ -20,8 +20,8 @@ export class ClientMyScheduleService extends ScheduleEventSource {
     return this.scheduleService.getClientMyScheduleEvents(conditions).pipe(
       map((page) => ({
         events: [
-          ...requireList(page.data?.classes, 'classes').map(mapClass),
-          ...requireList(page.data?.appointments, 'appointments')
+          ...requireList(recordsOf<ClassInstance>(page.data?.classes, 'classes'), 'classes').map(mapClass),
+          ...requireList(recordsOf<AppointmentInstance>(page.data?.appointments, 'appointments'), 'appointments')
             .filter((appointment) => appointment.rejected !== true)
             .map(mapAppointment),
         ],

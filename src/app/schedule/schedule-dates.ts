@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 
 /** A record's date-time in the phone's local time, or '' when it is missing or unreadable. */
-export function localTime(iso: string | null | undefined, pattern: string): string {
-  if (!iso) {
+export function localTime(iso: unknown, pattern: string): string {
+  // dayjs would read a number or a record as some date, and nothing as now.
+  if (typeof iso !== 'string' || iso === '') {
     return '';
   }
   const time = dayjs(iso);

@@ -26,6 +26,8 @@ export abstract class ScheduleEventSource {
   private conditions: ScheduleConditions | undefined;
   private readyListener: ReadyListener | null = null;
   private readySignalled = false;
+  private settled = false;
+  private settledListeners: (() => void)[] = [];
   /** Answers of an earlier start, made for the user signed in then, are dropped. */
   private generation = 0;
   private filtersRequest: Subscription | null = null;
@@ -45,6 +47,8 @@ export abstract class ScheduleEventSource {
     this.conditions = undefined;
     this.readyListener = null;
     this.readySignalled = false;
+    this.settled = false;
+    this.settledListeners = [];
     this.filtersRequest?.unsubscribe();
     this.userRequest?.unsubscribe();
     this.filtersRequest = null;
@@ -77,6 +81,18 @@ export abstract class ScheduleEventSource {
   readyEvent(listener: ReadyListener): void {
     if (!this.readySignalled) {
       this.readyListener = listener;
+    }
+  }
+
+  /**
+   * Runs the listener once the default conditions have arrived, or once their lookup has failed
+   * (a load may then go without them); at once when that has already happened.
+   */
+  whenSettled(listener: () => void): void {
+    if (this.settled) {
+      listener();
+    } else {
+      this.settledListeners.push(listener);
     }
   }
 
@@ -116,10 +132,23 @@ export abstract class ScheduleEventSource {
         }
         this.defaultConditions = { center: user.homeLocation ?? null };
         this.resetConditions();
+        this.settle();
         this.signalReady();
       },
-      error: (error: unknown) => console.error('The schedule has no signed-in user', error),
+      error: (error: unknown) => {
+        console.error('The schedule has no signed-in user', error);
+        if (generation === this.generation) {
+          this.settle();
+        }
+      },
     });
+  }
+
+  private settle(): void {
+    const listeners = this.settledListeners;
+    this.settled = true;
+    this.settledListeners = [];
+    listeners.forEach((listener) => listener());
   }
 
   private signalReady(): void {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { text } from '../auth/untrusted-json';
 import { localTime } from './schedule-dates';
 import { AppointmentInstance, ClassInstance, ListViewDisplay } from './schedule.models';
 
@@ -17,18 +18,19 @@ const LIST_TIME = 'h:mm a';
 /** The part of a row that every list shows: the name, who leads it and the start in the list's pattern. */
 export type EventRow = Pick<ListViewDisplay, 'title' | 'subtitle' | 'startTime'>;
 
+/** A value that is not a text, or a date that does not parse, gives an empty line. */
 export function classRow(cls: ClassInstance, pattern: string): EventRow {
   return {
-    title: cls.name,
-    subtitle: cls.practitioner?.display ?? '',
+    title: text(cls.name),
+    subtitle: text(cls.practitioner?.display),
     startTime: localTime(cls.startDatetime, pattern),
   };
 }
 
 export function appointmentRow(appointment: AppointmentInstance, pattern: string): EventRow {
   return {
-    title: appointment.name,
-    subtitle: appointment.staff?.name ?? '',
+    title: text(appointment.name),
+    subtitle: text(appointment.staff?.name),
     startTime: localTime(appointment.startDatetime, pattern),
   };
 }
@@ -39,7 +41,7 @@ export function mapClass(cls: ClassInstance): ClassEvent {
   event.type = 'class';
   event.listViewDisplay = {
     ...classRow(cls, LIST_TIME),
-    note: cls.room?.display ?? '',
+    note: text(cls.room?.display),
     endTime: localTime(cls.endDatetime, LIST_TIME),
   };
   return event;

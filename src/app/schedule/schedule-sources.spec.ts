@@ -63,6 +63,28 @@ describe('list mapping', () => {
     });
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['records', { name: { en: 'Flow' }, practitioner: { display: ['Morgan'] }, room: { display: {} } }, ['', '', '']],
+    ['numbers and flags', { name: 42, practitioner: { display: true }, room: { display: null } }, ['', '', '']],
+    ['texts where records belong', { name: 'Flow', practitioner: 'Morgan', room: 'Studio' }, ['Flow', '', '']],
+  ])('display values that are %s show as nothing, never "[object Object]"', (_label, values, lines) => {
+    const { title, subtitle, note } = mapClass({ ...aClass, ...values }).listViewDisplay;
+    expect([title, subtitle, note]).toEqual(lines);
+    expect(mapAppointment({ ...anAppointment, name: {}, staff: { name: {} } } as never).listViewDisplay).toMatchObject({
+      title: '',
+      subtitle: '',
+    });
+  });
+
+  it.each(['tomorrow', '', 1893456000000, null])('a start or end of %j shows no time', (datetime) => {
+    const { startTime, endTime } = mapClass({
+      ...aClass,
+      startDatetime: datetime,
+      endDatetime: datetime,
+    } as never).listViewDisplay;
+    expect([startTime, endTime]).toEqual(['', '']);
+  });
+
   it('a missing or unreadable time shows as an empty line, not as the time now', () => {
     const cls = { ...aClass, endDatetime: undefined as unknown as string, startDatetime: 'soon' };
     expect(mapClass(cls).listViewDisplay).toMatchObject({ startTime: '', endTime: '' });
@@ -153,6 +175,41 @@ describe('list sources', () => {
     expect(outcome.page).toMatchObject({ currentPage: 2, lastPage: 4 });
   });
 
+  it.each([
+    [
+      '"My Schedule"',
+      () => mine,
+      () => schedule.myPages,
+      { classes: [null, { ...aClass, id: 9 }, 3], appointments: ['x', { ...anAppointment, id: 2 }, [anAppointment]] },
+      [
+        ['class', 9],
+        ['appointment', 2],
+      ],
+      ['Left out 2 of 3 classes that are not records', 'Left out 2 of 3 appointments that are not records'],
+    ],
+    [
+      '"Class Schedule"',
+      () => classes,
+      () => schedule.classPages,
+      [{ ...aClass, id: 9 }, null, 0, { ...aClass, id: 8 }],
+      [
+        ['class', 9],
+        ['class', 8],
+      ],
+      ['Left out 2 of 4 classes that are not records'],
+    ],
+  ])(
+    '%s leaves out entries that are not records, says so once a list, and shows the rest',
+    (_label, source, pages, data, shown, warnings) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const outcome = collect(source().getEvents());
+      answer(pages(), { data, currentPage: 1, lastPage: 1 });
+      expect(outcome.page?.events.map((e) => [e.type, e.id])).toEqual(shown);
+      expect(warn.mock.calls.map((call) => String(call[0]))).toEqual(warnings);
+      warn.mockRestore();
+    },
+  );
+
   it('empty lists give no events and the server page numbers', () => {
     const outcome = collect(mine.getEvents());
     answer(schedule.myPages, { data: { classes: [], appointments: [] }, currentPage: 1, lastPage: 1 });
@@ -234,6 +291,26 @@ describe('list sources', () => {
       const late = vi.fn();
       mine.readyEvent(late);
       expect(late).not.toHaveBeenCalled();
+    });
+
+    it('runs every waiting load once the defaults are in, or once their lookup has failed; later ones at once', () => {
+      mine.start();
+      const waiting = [vi.fn(), vi.fn()];
+      waiting.forEach((listener) => mine.whenSettled(listener));
+      expect(waiting[0]).not.toHaveBeenCalled();
+      answer(auth.users[0], user('101', '1'));
+      waiting.forEach((listener) => expect(listener).toHaveBeenCalledOnce());
+      const late = vi.fn();
+      mine.whenSettled(late);
+      expect(late).toHaveBeenCalledOnce();
+
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      classes.start();
+      const afterFailure = vi.fn();
+      classes.whenSettled(afterFailure);
+      auth.users[1].error(new Error('no token'));
+      expect(afterFailure).toHaveBeenCalledOnce();
+      expect(classes.getConditions()).toBeUndefined();
     });
 
     it('resetConditions before the user gives an empty map; the defaults replace it when the user arrives', () => {

@@ -1,3 +1,5 @@
+import { isRecord } from '../auth/untrusted-json';
+
 /** Published on the event bus after a booking change; the Schedule tab and Home reload on it. */
 export const SCHEDULE_REFRESH = 'schedule:refresh';
 
@@ -169,7 +171,12 @@ export interface SeriesSignUpResult {
   data: { skippedClasses: { startDatetime: string }[] };
 }
 
-/** Present when the member holds a record; null, missing or an empty text count as absent. */
-export function isPresent<T>(value: T | null | undefined | ''): value is T {
-  return value !== null && value !== undefined && value !== '';
+/** Present only when the member holds a record (an empty one too); null, missing, a text, a number or a list count as absent. */
+export function isPresent<T extends object>(value: T | null | undefined): value is T {
+  return isRecord(value);
+}
+
+/** A recurrence rule is present when the member holds a non-empty text. */
+export function hasRule(rrule: unknown): rrule is string {
+  return typeof rrule === 'string' && rrule !== '';
 }

@@ -7,7 +7,7 @@ import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testin
 import { makeToken } from '../../testing/tokens';
 import { ApiError } from '../auth/api-error';
 import { authHttpProvider } from '../auth/auth-http';
-import { api } from '../shared/api.endpoints';
+import { RefusedPathSegment, api } from '../shared/api.endpoints';
 import { ScheduleService } from './schedule.service';
 import { TOKEN } from '../shared/storage/storage-keys';
 import { aClass, anAppointment } from './testing/schedule-fixtures';
@@ -314,6 +314,29 @@ describe('ScheduleService', () => {
       .expectOne((req) => req.url === `${api}/v1/class-instances/7%3Fx%3D1/client-serial-registraions/5%2F6`)
       .flush({});
     http.expectOne(`${api}/v1/appointment-sources/%234/client-instances/a%20b`).flush({});
+  });
+
+  it.each([
+    ['a cancel whose registration id is ".."', (s: ScheduleService) => s.clientCanelSignUp(aClass, { id: '..' })],
+    ['a sign-up for a class whose id is "."', (s: ScheduleService) => s.clientSignUp({ ...aClass, id: '.' })],
+    [
+      'a waiting-list leave without an id',
+      (s: ScheduleService) => s.clientCancelSingleWaitingList(aClass, {} as never),
+    ],
+    [
+      'a rejection of a series without an id',
+      (s: ScheduleService) => s.clientRejectAppointment({} as never, anAppointment),
+    ],
+    [
+      'a calendar read for a token without a user id',
+      (s: ScheduleService) => (signIn(makeToken({ sub: '' })), s.getClientMyScheduleFilters()),
+    ],
+  ])('sends nothing and fails, as without a user, for %s', async (_name, call) => {
+    const outcome = run(call(service));
+    await settle();
+    http.expectNone(() => true);
+    expect(outcome.error).toBeInstanceOf(RefusedPathSegment);
+    expect(outcome).toMatchObject({ values: [], completed: false });
   });
 
   it.each([

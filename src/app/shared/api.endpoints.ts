@@ -18,7 +18,36 @@ export const bookingPhotoHost = buildSettings.bookingPhotoHost ?? 'photos.bookin
 /** The site that serves the profile photos kept by the CMS; by default the CMS host over https. */
 export const profileImageSite = trimSlash(buildSettings.profileImageSite ?? `https://${new URL(cms, origin).host}`);
 
-/** Encodes a value from data as exactly one path segment. */
-export function pathSegment(value: string | number): string {
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+/** A positive whole number of milliseconds, or the default for anything else. */
+export function readTimeLimit(setting: string | undefined): number {
+  const ms = Number(setting);
+  return setting !== undefined && setting.trim() !== '' && Number.isInteger(ms) && ms > 0
+    ? ms
+    : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+/** How long any request may wait for its answer before it fails as one that got none. */
+export const requestTimeoutMs = readTimeLimit(buildSettings.requestTimeoutMs);
+
+/** A value from data that cannot stand as one path segment; the call that needed it is not sent. */
+export class RefusedPathSegment extends Error {
+  constructor(readonly value: unknown) {
+    super(`Not usable as a path segment: ${typeof value === 'string' ? JSON.stringify(value) : typeof value}`);
+    this.name = 'RefusedPathSegment';
+  }
+}
+
+/**
+ * Encodes a value from data as exactly one path segment. Dots survive encoding and would make the
+ * address climb, and an empty, missing or non-scalar value would address something else: all refused.
+ */
+export function pathSegment(value: unknown): string {
+  const usable =
+    typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && !['', '.', '..'].includes(value);
+  if (!usable) {
+    throw new RefusedPathSegment(value);
+  }
   return encodeURIComponent(String(value));
 }

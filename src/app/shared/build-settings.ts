@@ -4,6 +4,7 @@ declare const APP_CMS_BASE: string | undefined;
 declare const APP_STORAGE_BASE: string | undefined;
 declare const APP_BOOKING_PHOTO_HOST: string | undefined;
 declare const APP_PROFILE_IMAGE_SITE: string | undefined;
+declare const APP_REQUEST_TIMEOUT_MS: string | undefined;
 
 export interface BuildSettings {
   api?: string;
@@ -11,6 +12,8 @@ export interface BuildSettings {
   storage?: string;
   bookingPhotoHost?: string;
   profileImageSite?: string;
+  /** How long a request may go unanswered, in milliseconds, as the build was given it. */
+  requestTimeoutMs?: string;
 }
 
 export const buildSettings: BuildSettings = {
@@ -19,4 +22,5 @@ export const buildSettings: BuildSettings = {
   storage: typeof APP_STORAGE_BASE === 'string' ? APP_STORAGE_BASE : undefined,
   bookingPhotoHost: typeof APP_BOOKING_PHOTO_HOST === 'string' ? APP_BOOKING_PHOTO_HOST : undefined,
   profileImageSite: typeof APP_PROFILE_IMAGE_SITE === 'string' ? APP_PROFILE_IMAGE_SITE : undefined,
+  requestTimeoutMs: typeof APP_REQUEST_TIMEOUT_MS === 'string' ? APP_REQUEST_TIMEOUT_MS : undefined,
 };

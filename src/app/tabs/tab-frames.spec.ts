@@ -1,21 +1,19 @@
 import { provideZonelessChangeDetection, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { provideMockStore } from '@ngrx/store/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideState, provideStore } from '@ngrx/store';
 import { NEVER } from 'rxjs';
 
 import { provideMemoryStorage } from '../../testing/fakes';
+import { RootScreen } from '../auth/root-screen.service';
 import { HomeService } from '../client-home/home.service';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
+import { reducers } from '../daily-goal/reducers';
 import { MESSAGE_FEATURE, reducers as messageReducers } from '../message/reducers';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
+import { ClientTab } from './tab-index';
 import { TabsPage } from './tabs.page';
-
-// The Message tab's root reads the message feature from its start.
-const messageState = Object.fromEntries(
-  Object.entries(messageReducers).map(([key, reducer]) => [key, reducer(undefined, { type: '@@init' })]),
-);
 
 describe('tab frames', () => {
   beforeEach(() => {
@@ -26,8 +24,11 @@ describe('tab frames', () => {
         // What the Home tab's root needs once it is built.
         provideMemoryStorage(),
         ReminderRuleService,
-        provideMockStore({ initialState: { [MESSAGE_FEATURE]: messageState } }),
+        // The Goals tab's root reads the daily-goal state, the Message tab's the message feature.
+        provideStore(reducers),
+        provideState(MESSAGE_FEATURE, messageReducers),
         { provide: HomeService, useValue: { retrieveHomeData: () => NEVER } },
+        { provide: RootScreen, useValue: {} },
       ],
     });
   });
@@ -64,7 +65,7 @@ describe('tab frames', () => {
   it('builds a tab’s root when it is first selected by index, and keeps the others', async () => {
     const fixture = await open(ClientTabsPage);
     const page = fixture.componentInstance;
-    TestBed.inject(AppNav).selectTab(3);
+    TestBed.inject(AppNav).selectTab(ClientTab.Goals);
     await rootBuilt(page, 3);
     expect(builtRoots(page)).toEqual(['page-home', undefined, undefined, 'daily-goal-main']);
     expect(page.selectedIndex).toBe(3);
@@ -74,7 +75,7 @@ describe('tab frames', () => {
     const fixture = await open(TabsPage);
     const page = fixture.componentInstance;
     await rootBuilt(page, 0);
-    TestBed.inject(AppNav).selectTab(3);
+    TestBed.inject(AppNav).selectTab(ClientTab.Goals);
     expect(page.selectedIndex).toBe(0);
     expect(page.tabs.map((t) => t.title)).toEqual(['Message', 'Settings']);
   });

@@ -1,6 +1,7 @@
 import { ElementRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject } from 'rxjs';
 
 import { FakeOverlayController } from '../../../testing/fakes';
@@ -72,6 +73,7 @@ describe('ForgotPasswordPage', () => {
     ],
     ['a failure with a message', new ApiError(500, { error: { message: 'Mail is down' } }), 'Mail is down', ''],
     ['a failure that is not JSON', new ApiError(502, null), 'Error', ''],
+    ['a refusal of 5000 characters, cut', new ApiError(422, { email: ['x'.repeat(5000)] }), `${'x'.repeat(99)}…`, ''],
     ['no answer', new ApiError(0, null), 'Error', 'Please check your network connection and try again'],
   ])('closes the overlay and shows %s, keeping the address', async (_name, error, header, subHeader) => {
     const page = create();
@@ -84,5 +86,19 @@ describe('ForgotPasswordPage', () => {
     expect(overlays.log[2]).toBe('dismiss:Please wait...');
     expect(overlays.last?.options).toEqual({ header, subHeader, buttons: ['Ok'] });
     expect(page.form.email).toBe('someone@example.com');
+  });
+
+  it('sends one request for two taps in one go, and another once the answer is in', async () => {
+    const page = create();
+    const answer = new Subject<unknown>();
+    forgotPassword.mockReturnValue(answer);
+    page.form.email = 'someone@example.com';
+    await Promise.all([page.submit(), page.submit()]);
+    expect(forgotPassword).toHaveBeenCalledTimes(1);
+    expect(overlays.log.filter((step) => step === 'create:Please wait...')).toHaveLength(1);
+    answer.error(new ApiError(500, null));
+    forgotPassword.mockReturnValue(new Subject());
+    await page.submit();
+    expect(forgotPassword).toHaveBeenCalledTimes(2);
   });
 });

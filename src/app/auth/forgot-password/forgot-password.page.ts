@@ -1,19 +1,18 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonToolbar,
-  LoadingController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { AppNav } from '../../shared/services/app-nav.service';
+import { ALERT_TITLE_MAX, cutText } from '../../shared/display-text';
 import { ApiError, errorMessage, firstListText } from '../api-error';
 import { AuthService, ForgotPasswordForm } from '../auth.service';
 
@@ -32,20 +31,34 @@ export class ForgotPasswordPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   form: ForgotPasswordForm = { email: '' };
+  private submitting = false;
 
   async submit(): Promise<void> {
+    // A second tap before the overlay covers the screen must not send the request again.
+    if (this.submitting) {
+      return;
+    }
     if (this.form.email === '') {
       await this.showAlert({ header: 'Please enter your email', subHeader: '', buttons: ['Ok'] });
       return;
     }
-    const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-    await loading.present();
+    this.submitting = true;
+    let loading: HTMLIonLoadingElement;
+    try {
+      loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+      await loading.present();
+    } catch (error) {
+      this.submitting = false;
+      throw error;
+    }
     this.authService.forgotPassword(this.form).subscribe({
       next: () => {
+        this.submitting = false;
         void loading.dismiss();
         void this.successHdl();
       },
       error: (error: ApiError) => {
+        this.submitting = false;
         void loading.dismiss();
         void this.errorHdl(error);
       },
@@ -69,7 +82,7 @@ export class ForgotPasswordPage {
       });
     }
     // A refusal names the problem in `email`; other failures fall back to their message.
-    const header = firstListText(error, 'email') || errorMessage(error) || 'Error';
+    const header = cutText(firstListText(error, 'email') || errorMessage(error) || 'Error', ALERT_TITLE_MAX);
     return this.showAlert({ header, subHeader: '', buttons: ['Ok'] });
   }
 

@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Subject, of, throwError } from 'rxjs';
 
-import { FakeOverlayController, MemoryStorage, flushPromises, provideMemoryStorage } from '../../../testing/fakes';
+import { FakeOverlayController, MemoryStorage, provideMemoryStorage } from '../../../testing/fakes';
 import { makeToken } from '../../../testing/tokens';
 import { PushNotificationService } from '../../shared/services/push-notification/push-notification.service';
 import { ApiError } from '../api-error';
@@ -16,6 +16,7 @@ describe('LoginPage', () => {
   let storage: MemoryStorage;
   let steps: string[];
   let login: ReturnType<typeof vi.fn>;
+  let prefetch: ReturnType<typeof vi.fn>;
 
   function create() {
     alerts = new FakeOverlayController();
@@ -26,6 +27,7 @@ describe('LoginPage', () => {
     const realGet = storage.get.bind(storage);
     storage.get = (key: string) => (steps.push(`read ${key}`), realGet(key));
     login = vi.fn();
+    prefetch = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -38,6 +40,7 @@ describe('LoginPage', () => {
           useValue: {
             show: (token: string, opts: unknown) =>
               Promise.resolve(void steps.push(`show ${token} ${JSON.stringify(opts)}`)),
+            prefetch,
           },
         },
       ],
@@ -45,11 +48,12 @@ describe('LoginPage', () => {
     return TestBed.createComponent(LoginPage).componentInstance;
   }
 
-  it('sends the form as typed, even empty', () => {
+  it('sends the form as typed, even empty, and loads the client frame while it runs', () => {
     const page = create();
     login.mockReturnValue(new Subject());
     page.login();
     expect(login).toHaveBeenCalledWith({ login_name: '', password: '' });
+    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 
   it('starts the upload, stores the token, reads it back and shows the frame with a forward animation', async () => {
@@ -74,9 +78,10 @@ describe('LoginPage', () => {
     page.login();
     expect(login).toHaveBeenCalledTimes(1);
     answer.error(new ApiError(401, null));
-    await flushPromises();
+    await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
     page.login();
     expect(login).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(alerts.created).toHaveLength(2));
   });
 
   it.each([
@@ -89,6 +94,13 @@ describe('LoginPage', () => {
     ],
     ['a body that is not JSON', new ApiError(500, null), 'Log in failed', ''],
     ['a body without a message', new ApiError(422, { errors: {} }), 'Log in failed', ''],
+    ['a success without a token', new ApiError(200, null), 'Log in failed', ''],
+    [
+      'a refusal of 5000 characters, cut',
+      new ApiError(401, { error: { message: 'y'.repeat(5000) } }),
+      'Log in failed',
+      `${'y'.repeat(199)}…`,
+    ],
   ])('shows one alert for %s and leaves the token alone', async (_name, error, header, subHeader) => {
     const page = create();
     page.form = { login_name: 'client1', password: 'x' };

@@ -1,11 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList, IonText } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonText } from '@ionic/angular/ion-text';
 
 import { AppNav } from '../../shared/services/app-nav.service';
 import { PushNotificationService } from '../../shared/services/push-notification/push-notification.service';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
 import { TOKEN } from '../../shared/storage/storage-keys';
+import { ALERT_TEXT_MAX, cutText } from '../../shared/display-text';
 import { ApiError, errorMessage } from '../api-error';
 import { AuthService, LoginForm } from '../auth.service';
 import { SignedInRoot } from '../signed-in-root.service';
@@ -13,7 +18,7 @@ import { SignedInRoot } from '../signed-in-root.service';
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonText],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonText],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -22,12 +27,18 @@ export class LoginPage {
   private readonly push = inject(PushNotificationService);
   private readonly storage = inject(KeyValueStorage);
   private readonly signedInRoot = inject(SignedInRoot);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(AppNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   form: LoginForm = { login_name: '', password: '' };
   private signingIn = false;
+
+  /** The form posts nothing itself: Enter in a field and the button both sign in. */
+  submit(event: Event): void {
+    event.preventDefault();
+    this.login();
+  }
 
   login(): void {
     // A second tap while the first sign-in is on its way must not send it again.
@@ -35,6 +46,7 @@ export class LoginPage {
       return;
     }
     this.signingIn = true;
+    this.signedInRoot.prefetch();
     this.authService.login(this.form).subscribe({
       next: (token) => this.successHdr(token),
       error: (error: ApiError) => {
@@ -69,7 +81,9 @@ export class LoginPage {
     const alert =
       error.status === 0
         ? { header: 'Error', subHeader: 'Please check your network connection and try again', buttons: ['Ok'] }
-        : { header: 'Log in failed', subHeader: errorMessage(error), buttons: ['Ok'] };
-    await (await this.alertCtrl.create(alert)).present();
+        : { header: 'Log in failed', subHeader: cutText(errorMessage(error), ALERT_TEXT_MAX), buttons: ['Ok'] };
+    // Alerts are rare here; their code loads with the first one.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    await (await this.injector.get(AlertController).create(alert)).present();
   }
 }

@@ -231,6 +231,7 @@ describe('ProgressionEffects', () => {
           present: vi.fn(() => Promise.resolve()),
           dismiss: vi.fn(() => Promise.resolve(true)),
           onDidDismiss: vi.fn(() => new Promise<void>((resolve) => (closed = resolve))),
+          onWillDismiss: vi.fn(() => new Promise<void>(() => undefined)),
         };
         bed.alerts.created.push(overlay);
         return Promise.resolve(overlay);

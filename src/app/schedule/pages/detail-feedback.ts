@@ -1,5 +1,8 @@
-import { Injectable, Signal, WritableSignal, inject } from '@angular/core';
-import { AlertController, AlertOptions, LoadingController, ToastController } from '@ionic/angular';
+import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
+import type { AlertOptions } from '@ionic/core/components';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, defer } from 'rxjs';
 
 /** The loading overlay a booking call runs under; its handlers close it. */
@@ -31,8 +34,30 @@ export class DetailFeedback {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
 
+  /** Alerts still open, calls still under way and taps still being handled, of the flows of the open detail. */
+  private readonly open = signal(0);
+
+  /**
+   * A tap on a detail's footer. It starts its flow only when no earlier flow is still running:
+   * a flow runs from its tap until each of its alerts has been dismissed and its call has ended.
+   */
+  async fromTap(start: () => unknown): Promise<void> {
+    if (this.open() === 0) {
+      await this.holding(async () => void (await start()));
+    }
+  }
+
   async alert(options: AlertOptions): Promise<void> {
-    await (await this.alertCtrl.create(options)).present();
+    // Counted from the call on, so an alert opened from another's button keeps the flow running.
+    this.open.update((open) => open + 1);
+    try {
+      const alert = await this.alertCtrl.create(options);
+      await alert.present();
+      void alert.onDidDismiss().finally(() => this.open.update((open) => open - 1));
+    } catch (error) {
+      this.open.update((open) => open - 1);
+      throw error;
+    }
   }
 
   /** An alert whose text is its message, with its buttons in the order given. */
@@ -66,6 +91,7 @@ export class DetailFeedback {
       return;
     }
     lock.set(true);
+    this.open.update((open) => open + 1);
     const fail = async (error: unknown, overlay: Overlay) => {
       await overlay.dismiss();
       lock.set(false);
@@ -81,6 +107,17 @@ export class DetailFeedback {
     } catch (error) {
       console.error('The loading overlay could not be shown', error);
       lock.set(false);
+    } finally {
+      this.open.update((open) => open - 1);
+    }
+  }
+
+  private async holding(work: () => Promise<void>): Promise<void> {
+    this.open.update((open) => open + 1);
+    try {
+      await work();
+    } finally {
+      this.open.update((open) => open - 1);
     }
   }
 

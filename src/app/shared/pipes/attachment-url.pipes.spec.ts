@@ -19,6 +19,9 @@ describe('messageAttachmentUrl', () => {
     ],
     ['a name with a "/" or "?"', { ...attachment, name: 'a/b?c.pdf' }, `${base}/2026/05/17/a%2Fb%3Fc.pdf`],
     ['a path segment with "?"', { ...attachment, path: '2026/x?y' }, `${base}/2026/x%3Fy/Plan.pdf`],
+    ['a path that climbs', { ...attachment, path: '2026/../../private' }, ''],
+    ['a name of two dots', { ...attachment, name: '..' }, ''],
+    ['an empty path segment', { ...attachment, path: '2026//17' }, ''],
   ])('%s', (_name, value, expected) => {
     expect(pipe.transform(value)).toBe(expected);
   });

@@ -48,6 +48,33 @@ describe('KeyValueStorage', () => {
     expect(await settled(store.get('token'))).toBeNull();
   });
 
+  it('runs reads side by side, while a write waits for the reads issued before it', async () => {
+    const backing = TestBed.inject(Storage) as unknown as SlowWritesStorage;
+    await settled(store.set('token', 'old'));
+    const started: string[] = [];
+    const answers: (() => void)[] = [];
+    const realGet = backing.get.bind(backing);
+    backing.get = (key: string) => {
+      started.push(key);
+      const value = realGet(key);
+      return new Promise((resolve) => answers.push(() => resolve(value)));
+    };
+    const first = store.get('token');
+    const second = store.get('rule');
+    const written = store.set('token', 'new');
+    let wrote = false;
+    void written.then(() => (wrote = true));
+    await vi.waitFor(() => expect(started).toEqual(['token', 'rule']));
+    await vi.advanceTimersByTimeAsync(40);
+    expect(wrote).toBe(false);
+    answers.forEach((answer) => answer());
+    expect(await first).toBe('old');
+    await second;
+    await settled(written);
+    backing.get = realGet;
+    expect(await settled(store.get('token'))).toBe('new');
+  });
+
   it('keeps going after an operation fails', async () => {
     const backing = TestBed.inject(Storage) as unknown as SlowWritesStorage;
     const realSet = backing.set.bind(backing);

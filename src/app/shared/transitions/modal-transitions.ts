@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Animation, AnimationBuilder, createAnimation } from '@ionic/angular';
+import type { Animation, AnimationBuilder } from '@ionic/core/components';
+import { createAnimation } from '@ionic/core/components';
 
 const DURATION = 500;
 const EASING = 'cubic-bezier(.1, .7, .1, 1)';

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../../../testing/fakes';
 import { LogoutService } from '../../../auth/logout.service';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonAvatar } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+
+import { text } from '../../../auth/untrusted-json';
 
 /** A person's photo in a circle, or the first letter of the name when there is no photo. */
 @Component({
@@ -36,6 +38,7 @@ import { IonAvatar } from '@ionic/angular';
 })
 export class DetailAvatarComponent {
   readonly photo = input<string | null | undefined>('');
-  readonly name = input<string | null | undefined>('');
-  protected readonly initial = computed(() => (this.name() ?? '').charAt(0));
+  readonly name = input<unknown>('');
+  // The first character, whole even outside the basic plane; a name that is no text has none.
+  protected readonly initial = computed(() => Array.from(text(this.name()))[0] ?? '');
 }

@@ -1,6 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, of, throwError } from 'rxjs';
 
 import { FakeOverlayController, flushPromises } from '../../../../testing/fakes';
@@ -211,6 +214,15 @@ describe('ClientAppointmentDetailPage', () => {
       expect(schedule[call]).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('two taps on "Reject" open one question; once it is dismissed a tap opens it again', async () => {
+    const { page } = open({ rrule: 'FREQ=WEEKLY;BYDAY=TU' });
+    await Promise.all([page.onReject(), page.onReject()]);
+    expect(alerts.created).toHaveLength(1);
+    await tapThrough('Go Back');
+    await page.onReject();
+    expect(alerts.created).toHaveLength(2);
+  });
 
   it('sends no second rejection while one is under way', async () => {
     const { page } = open();

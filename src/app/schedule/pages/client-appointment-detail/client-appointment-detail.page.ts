@@ -1,28 +1,27 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, timeOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { avatarUrl } from '../../../shared/pipes/avatar-url.pipe';
 import { Events } from '../../../shared/services/events.service';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 import { DetailAvatarComponent } from '../../components/detail-parts/detail-avatar.component';
 import { DetailRowComponent } from '../../components/detail-parts/detail-row.component';
 import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
 import { rruleDisplay } from '../../recurrence';
 import { isAfterNow, localTime } from '../../schedule-dates';
-import { AppointmentInstance, SCHEDULE_REFRESH, isPresent } from '../../schedule.models';
+import { AppointmentInstance, SCHEDULE_REFRESH, hasRule } from '../../schedule.models';
 import { ScheduleService } from '../../schedule.service';
 import { DetailFeedback, Overlay } from '../detail-feedback';
 
@@ -33,6 +32,9 @@ export function appointmentDatetimeDisplay(
   appointment: Pick<AppointmentInstance, 'startDatetime' | 'endDatetime'>,
 ): string {
   const date = localTime(appointment.startDatetime, 'MM/DD/YYYY');
+  if (!date) {
+    return '';
+  }
   return `${date} ${localTime(appointment.startDatetime, 'hh:mm')} - ${localTime(appointment.endDatetime, 'hh:mm a')}`;
 }
 
@@ -58,6 +60,7 @@ export function canBeRejected(appointment: AppointmentInstance, now = Date.now()
     DetailAvatarComponent,
     DetailRowComponent,
     RecurrenceBadgesComponent,
+    TextPipe,
   ],
   templateUrl: './client-appointment-detail.page.html',
   styleUrl: './client-appointment-detail.page.scss',
@@ -84,7 +87,7 @@ export class ClientAppointmentDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.appendDatetimeDisplay();
-    if (isPresent(this.record.rrule)) {
+    if (hasRule(this.record.rrule)) {
       this.appendRRuleDisplay();
     }
   }
@@ -106,12 +109,15 @@ export class ClientAppointmentDetailPage implements OnInit {
     void this.modalCtrl.dismiss();
   }
 
+  /** The "Reject" tap; a second one while the first one's flow still runs starts nothing. */
   onReject(): Promise<void> {
-    return this.feedback.askSeriesOrSingle(
-      this.rejecting,
-      isPresent(this.record.rrule),
-      () => this.selectRejectType(),
-      () => this.confirmRejectSingle(),
+    return this.feedback.fromTap(() =>
+      this.feedback.askSeriesOrSingle(
+        this.rejecting,
+        hasRule(this.record.rrule),
+        () => this.selectRejectType(),
+        () => this.confirmRejectSingle(),
+      ),
     );
   }
 

@@ -1,3 +1,4 @@
+import { appointmentDatetimeDisplay } from '../client-appointment-detail/client-appointment-detail.page';
 import { ClassInstance } from '../../schedule.models';
 import { aClass } from '../../testing/schedule-fixtures';
 import {
@@ -58,6 +59,16 @@ describe('allowed action', () => {
       'Can Cancel',
     ],
     ['on the single waiting list', { mySingleWaiting: waiting }, 'In Waitlist'],
+    ['an empty record as registration', { myRegistration: {} as never }, 'Can Cancel'],
+    ['a registration that is a text', { myRegistration: 'yes' as never }, 'Can Register'],
+    ['a registration that is a list', { myRegistration: [registered] as never }, 'Can Register'],
+    ['a registration that is a number', { myRegistration: 1 as never }, 'Can Register'],
+    [
+      'waiting entries that are texts',
+      { mySingleWaiting: 'w' as never, myStandingWaiting: '' as never },
+      'Can Register',
+    ],
+    ['a class without counts', { capacity: undefined, signupCount: undefined }, 'Can Register'],
     ['on the standing waiting list', { myStandingWaiting: waiting }, 'In Waitlist'],
     ['an empty waiting entry still counts', { mySingleWaiting: {} as never }, 'In Waitlist'],
     ['on the waiting list of a walk-in class', { isWalkInOnly: true, myStandingWaiting: waiting }, 'In Waitlist'],
@@ -112,6 +123,12 @@ describe('windows and lines', () => {
     expect(line.replace(/\s+/g, ' ')).toBe('03/05/2030 06:00 - 07:00 pm');
   });
 
+  it.each(['next week', '', 20300305, null])('shows no date-and-time line for a start of %j', (start) => {
+    const line = datetimeDisplay({ startDatetime: start, endDatetime: 'x' } as never);
+    expect(line).toBe('');
+    expect(appointmentDatetimeDisplay({ startDatetime: start, endDatetime: 'x' } as never)).toBe('');
+  });
+
   it.each([
     ['Not Open Yet', '(Registration opens at OPEN)'],
     ['Closed', '(Registration closed at CLOSE)'],
@@ -130,14 +147,20 @@ describe('windows and lines', () => {
     [{ capacity: 12, signupCount: 9 }, '3/12'],
     [{ capacity: 10, signupCount: 12 }, '-2/10'],
     [{ capacity: 0, signupCount: 0 }, '0/0'],
-  ])('spots of %o read %s', (counts, spots) => {
+    [{ capacity: 12 }, ''],
+    [{ signupCount: 3 }, ''],
+    [{ capacity: '12', signupCount: 3 }, ''],
+    [{ capacity: 12, signupCount: { n: 3 } }, ''],
+  ] as [Partial<ClassInstance>, string][])('spots of %o read %s', (counts, spots) => {
     expect(spotsDisplay(counts)).toBe(spots);
   });
 
   it.each([
     [{ myRemaining: { remaining: 4, total: 10 }, hasUnlimitedMembership: false }, '4/10'],
     [{ myRemaining: { remaining: 0, total: 10 }, hasUnlimitedMembership: true }, 'Unlimited'],
-  ])('sessions of %o read %s', (cls, sessions) => {
+    [{ myRemaining: { remaining: { n: 4 }, total: 10 } }, ''],
+    [{ myRemaining: 'plenty' }, ''],
+  ] as Partial<ClassInstance>[][])('sessions of %o read %s', (cls, sessions) => {
     expect(sessionsDisplay(cls)).toBe(sessions);
   });
 
@@ -173,6 +196,17 @@ describe('footer', () => {
   ] as const)('%s', (action, left, right) => {
     const [l, r] = footerFor(action);
     expect(JSON.parse(JSON.stringify([l, r]))).toEqual([left, right]);
+  });
+
+  it.each(['Full', 'Can Register'] as const)(
+    '%s of a class whose counts are unknown offers only the call',
+    (action) => {
+      expect(JSON.parse(JSON.stringify(footerFor(action, false)))).toEqual([call('emphasised')]);
+    },
+  );
+
+  it('the other actions do not depend on the counts', () => {
+    expect(footerFor('Can Cancel', false)).toEqual(footerFor('Can Cancel'));
   });
 });
 

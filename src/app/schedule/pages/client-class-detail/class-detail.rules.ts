@@ -1,4 +1,5 @@
-import { AllowedAction, CancelRules, ClassInstance, SignUpRules, isPresent } from '../../schedule.models';
+import { wholeNumber } from '../../../auth/untrusted-json';
+import { AllowedAction, CancelRules, ClassInstance, SignUpRules, hasRule, isPresent } from '../../schedule.models';
 import { isAfterNow, isBeforeNow, localTime } from '../../schedule-dates';
 
 const WINDOW_TIME = 'MM/DD/YYYY hh:mm a';
@@ -8,7 +9,8 @@ export function datetimeDisplay(cls: Pick<ClassInstance, 'startDatetime' | 'endD
   const date = localTime(cls.startDatetime, 'MM/DD/YYYY');
   const start = localTime(cls.startDatetime, 'hh:mm');
   const end = localTime(cls.endDatetime, 'hh:mm a');
-  return `${date}\n      ${start} -\n      ${end}`;
+  // A start that is no date leaves the line empty rather than a lone dash.
+  return date ? `${date}\n      ${start} -\n      ${end}` : '';
 }
 
 /** The sign-up window; a missing time leaves that side of the window open. */
@@ -48,9 +50,14 @@ export function allowedAction(cls: ClassInstance, signUp: SignUpRules, cancel: C
   return 'Can Register';
 }
 
+/** Both counts are whole numbers; without them nothing can be said about places, so nothing is booked. */
+export function hasCounts(cls: Pick<ClassInstance, 'signupCount' | 'capacity'>): boolean {
+  return wholeNumber(cls.signupCount) !== undefined && wholeNumber(cls.capacity) !== undefined;
+}
+
 /** Every place taken (missing counts never make a class full). */
 export function isFull(cls: Pick<ClassInstance, 'signupCount' | 'capacity'>): boolean {
-  return cls.signupCount !== undefined && cls.capacity !== undefined && cls.signupCount >= cls.capacity;
+  return hasCounts(cls) && cls.signupCount! >= cls.capacity!;
 }
 
 /** The one line under the title, or '' for none. */
@@ -89,8 +96,14 @@ const callButton = (look: 'plain' | 'emphasised'): FooterButton => ({
 });
 const greyed = (label: string, icon?: FooterButton['icon']): FooterButton => ({ label, icon, look: 'greyed' });
 
-/** The footer's left and right buttons of each action. */
-export function footerFor(action: AllowedAction): [FooterButton, FooterButton] {
+/**
+ * The footer's left and right buttons of each action. A class whose counts are unknown offers no
+ * booking, only the call.
+ */
+export function footerFor(action: AllowedAction, counted = true): readonly FooterButton[] {
+  if (!counted && (action === 'Full' || action === 'Can Register')) {
+    return [callButton('emphasised')];
+  }
   switch (action) {
     case 'Closed':
     case 'Not Open Yet':
@@ -119,17 +132,18 @@ export function footerFor(action: AllowedAction): [FooterButton, FooterButton] {
   }
 }
 
-/** "3/12": places left (negative when overbooked) of all places. */
+/** "3/12": places left (negative when overbooked) of all places; nothing when a count is unknown. */
 export function spotsDisplay(cls: Pick<ClassInstance, 'signupCount' | 'capacity'>): string {
-  const capacity = cls.capacity ?? 0;
-  return `${capacity - (cls.signupCount ?? 0)}/${capacity}`;
+  return hasCounts(cls) ? `${cls.capacity! - cls.signupCount!}/${cls.capacity}` : '';
 }
 
 export function sessionsDisplay(cls: Pick<ClassInstance, 'myRemaining' | 'hasUnlimitedMembership'>): string {
   if (cls.hasUnlimitedMembership) {
     return 'Unlimited';
   }
-  return cls.myRemaining ? `${cls.myRemaining.remaining}/${cls.myRemaining.total}` : '';
+  const remaining = wholeNumber(cls.myRemaining?.remaining);
+  const total = wholeNumber(cls.myRemaining?.total);
+  return remaining !== undefined && total !== undefined ? `${remaining}/${total}` : '';
 }
 
 /** The full-dates box shows from half of the class times up. */
@@ -165,5 +179,5 @@ export function onlineQuotaReached({ webSignUpCount, webCapacity, signupCount, c
 
 /** The class belongs to a series the client may book as a whole. */
 export function offersSeries(cls: Pick<ClassInstance, 'rrule' | 'canRecurringSignUp'>): boolean {
-  return isPresent(cls.rrule) && !!cls.canRecurringSignUp;
+  return hasRule(cls.rrule) && !!cls.canRecurringSignUp;
 }

@@ -1,12 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { FakeOverlayController, flushPromises } from '../../../../testing/fakes';
@@ -119,6 +117,15 @@ describe('ClientClassDetailPage', () => {
   }
 
   describe('what it shows', () => {
+    it('shows a name that is no text as nothing, and names isolated', () => {
+      const { el } = open({ name: { en: 'Flow' } as never, practitioner: { display: ['Morgan'] as never } });
+      expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('');
+      expect(el.querySelector('ion-title bdi')).not.toBeNull();
+      expect(el.textContent).not.toContain('[object Object]');
+      expect(el.querySelector('detail-avatar .initial')?.textContent?.trim()).toBe('');
+      expect([...el.querySelectorAll('.value')].every((value) => value.getAttribute('dir') === 'auto')).toBe(true);
+    });
+
     it('writes its display members into the record and shows the rows', () => {
       const { record, el } = open({
         ...weekly,
@@ -335,7 +342,11 @@ describe('ClientClassDetailPage', () => {
     });
 
     it.each<[string, unknown, string]>([
-      ['the first conflict, as text in the subtitle', conflict, 'You have Spin <b>Sprint</b> at 03/05/2030 06:00 pm'],
+      [
+        'the first conflict, as text in the subtitle, its name isolated',
+        conflict,
+        'You have \u2068Spin <b>Sprint</b>\u2069 at 03/05/2030 06:00 pm',
+      ],
       ['no text without a conflict', { error: { message: 'Schedule Conflicts' }, userConflicts: [] }, ''],
     ])('the conflict alert shows %s', async (_case, body, subHeader) => {
       const { page } = open({ signupCount: 10 });
@@ -523,11 +534,55 @@ describe('ClientClassDetailPage', () => {
     });
   });
 
+  describe('double taps', () => {
+    it('two taps on the footer open one confirmation; a tap after it was dismissed opens the next', async () => {
+      const { page } = open();
+      page.run('onRegister');
+      page.run('onRegister');
+      await settle();
+      expect(alerts.created.map((a) => a.options['header'])).toEqual(['Confirm Sign Up']);
+      alerts.tap('No');
+      await settle();
+      page.run('onRegister');
+      await settle();
+      expect(alerts.created).toHaveLength(2);
+      expect(schedule.clientSignUp).not.toHaveBeenCalled();
+    });
+
+    it('the flow runs from the tap until its call has ended: no tap starts another meanwhile', async () => {
+      const { page } = open({ ...weekly, signupCount: 10 });
+      const call = new Subject<unknown>();
+      answer('clientRegisterStandingWaitingList', call);
+      page.run('onRegister');
+      await tapThrough('Yes, Sign up');
+      page.run('onRegister');
+      page.run('onCall');
+      await settle();
+      expect(alerts.created).toHaveLength(1);
+      expect(sheets.created).toHaveLength(0);
+      call.error(new ApiError(500, null));
+      await settle();
+      page.run('onCall');
+      await settle();
+      expect(sheets.created).toHaveLength(1);
+    });
+
+    it('an alert opened from another alert keeps the flow running until it is dismissed too', async () => {
+      const { page } = open({ myRemaining: { remaining: 0, total: 10 } });
+      page.run('onRegister');
+      await tapThrough('Yes');
+      expect(alerts.created.map((a) => a.options['header'])).toEqual(['Sessions Used Up', 'Confirm Sign Up']);
+      page.run('onRegister');
+      await settle();
+      expect(alerts.created).toHaveLength(2);
+    });
+  });
+
   describe('call sheet', () => {
     it('titles the sheet with the formatted number and copies and dials the stored one', async () => {
       const { page } = open({ center: { phone: '16045550123' } });
       await page.onCall();
-      expect(sheets.last!.options['header']).toBe('(160) 455-50123');
+      expect(sheets.last!.options['header']).toBe('\u2068(160) 455-50123\u2069');
       expect(
         (sheets.last!.options['buttons'] as { text: string; role?: string }[]).map((b) => [b.text, b.role]),
       ).toEqual([
@@ -541,6 +596,24 @@ describe('ClientClassDetailPage', () => {
       expect(toastTexts()).toEqual([['Phone number copied!', 3000]]);
       sheets.tap('Call');
       expect(dialer.call).toHaveBeenCalledWith('16045550123');
+    });
+
+    it.each([
+      ['markup around it', '<b>604-555-0123</b>'],
+      ['5000 digits', '6'.repeat(5000)],
+      ['a right-to-left override', '\u202E3210-555-406'],
+      ['words', 'Ask at the front desk'],
+    ])('offers nothing to dial for a phone text with %s, and still copies it', async (_case, phone) => {
+      const { page } = open({ center: { phone } });
+      await page.onCall();
+      const buttons = (sheets.last!.options['buttons'] as { text: string }[]).map((b) => b.text);
+      expect(buttons).toEqual(['Copy Number', 'Cancel']);
+      const header = sheets.last!.options['header'] as string;
+      expect(Array.from(header).length).toBeLessThanOrEqual(102);
+      expect(header.startsWith('\u2068') && header.endsWith('\u2069')).toBe(true);
+      sheets.tap('Copy Number');
+      await settle();
+      expect(clipboard.write).toHaveBeenCalledWith(phone);
     });
 
     it('a copy that fails does not claim success', async () => {

@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import {
-  ActionSheetController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -28,13 +26,22 @@ import { Observable } from 'rxjs';
 import { errorMessage, firstConflict } from '../../../auth/api-error';
 import { Events } from '../../../shared/services/events.service';
 import { ClipboardPlatform } from '../../../shared/services/platform/clipboard.platform';
-import { DialerPlatform } from '../../../shared/services/platform/dialer.platform';
+import { DialerPlatform, telAddress } from '../../../shared/services/platform/dialer.platform';
+import { ALERT_TEXT_MAX, ALERT_TITLE_MAX, cutText, isolate } from '../../../shared/display-text';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 import { DetailAvatarComponent } from '../../components/detail-parts/detail-avatar.component';
 import { DetailRowComponent } from '../../components/detail-parts/detail-row.component';
 import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
 import { rruleDisplay } from '../../recurrence';
 import { localTime } from '../../schedule-dates';
-import { AllowedAction, ClassInstance, SCHEDULE_REFRESH, SeriesSignUpResult, isPresent } from '../../schedule.models';
+import {
+  AllowedAction,
+  ClassInstance,
+  SCHEDULE_REFRESH,
+  SeriesSignUpResult,
+  hasRule,
+  isPresent,
+} from '../../schedule.models';
 import { ScheduleService } from '../../schedule.service';
 import { DetailFeedback, LockedCallHandlers, Overlay } from '../detail-feedback';
 import {
@@ -44,6 +51,7 @@ import {
   cancelRules,
   datetimeDisplay,
   footerFor,
+  hasCounts,
   formatPhone,
   generateSkippedDates,
   isFull,
@@ -57,11 +65,13 @@ import {
 } from './class-detail.rules';
 
 const ERROR_TOAST = 'Error!';
+/** Room for the fixed words and the date beside a conflicting class's name in the alert's subtitle. */
+const CONFLICT_NAME_MAX = ALERT_TEXT_MAX - 40;
 
 type Refusal = (error: unknown) => Promise<void>;
 
 /** What a booking step needs of the record; a missing one fails the call like a refusal. */
-function required<T>(value: T | null | undefined, what: string): T {
+function required<T extends object>(value: T | null | undefined, what: string): T {
   if (!isPresent(value)) {
     throw new Error(`The class has no ${what}`);
   }
@@ -85,6 +95,7 @@ function required<T>(value: T | null | undefined, what: string): T {
     DetailAvatarComponent,
     DetailRowComponent,
     RecurrenceBadgesComponent,
+    TextPipe,
   ],
   templateUrl: './client-class-detail.page.html',
   styleUrl: './client-class-detail.page.scss',
@@ -113,7 +124,7 @@ export class ClientClassDetailPage implements OnInit {
     const action = cls.action ?? allowedAction(cls, signUp, cancel);
     return {
       subtitle: subtitleFor(action, signUp, cancel),
-      footer: footerFor(action),
+      footer: footerFor(action, hasCounts(cls)),
       spots: spotsDisplay(cls),
       sessions: sessionsDisplay(cls),
       fullDatesShown: showsFullDates(cls),
@@ -142,7 +153,7 @@ export class ClientClassDetailPage implements OnInit {
     this.appendSignUpRules();
     this.appendCancelRules();
     this.appendAllowedActions();
-    if (isPresent(this.cls.rrule)) {
+    if (hasRule(this.cls.rrule)) {
       this.appendRRuleDisplay();
     }
     this.view();
@@ -184,9 +195,10 @@ export class ClientClassDetailPage implements OnInit {
     void this.modalCtrl.dismiss();
   }
 
+  /** A footer tap; a second one while the first one's flow still runs starts nothing. */
   run(operation: FooterOperation | undefined): void {
     if (operation) {
-      void this[operation]();
+      void this.feedback.fromTap(() => this[operation]());
     }
   }
 
@@ -197,7 +209,7 @@ export class ClientClassDetailPage implements OnInit {
   // Register or join the waiting list
 
   onRegister(): void {
-    if (this.bookingLocked()) {
+    if (this.bookingLocked() || !hasCounts(this.cls)) {
       return;
     }
     if (onlineQuotaReached(this.cls)) {
@@ -458,11 +470,13 @@ export class ClientClassDetailPage implements OnInit {
   // The centre's phone
 
   async onCall(): Promise<void> {
+    const phone = this.phone();
+    // "Call" is offered only for a text that is a phone number; any text can still be copied.
     const sheet = await this.actionSheetCtrl.create({
-      header: formatPhone(this.phone()),
+      header: isolate(cutText(formatPhone(phone), ALERT_TITLE_MAX)),
       buttons: [
         { text: 'Copy Number', handler: () => void this.copyNumber() },
-        { text: 'Call', handler: () => void this.callNumber() },
+        ...(telAddress(phone) ? [{ text: 'Call', handler: () => void this.callNumber() }] : []),
         { text: 'Cancel', role: 'cancel' },
       ],
     });
@@ -511,7 +525,7 @@ export class ClientClassDetailPage implements OnInit {
     const when = conflict ? localTime(conflict.startDatetime, 'MM/DD/YYYY hh:mm a') : '';
     return this.feedback.alert({
       header: 'Schedule Conflict',
-      subHeader: conflict ? `You have ${conflict.name} at ${when}` : '',
+      subHeader: conflict ? `You have ${isolate(cutText(conflict.name, CONFLICT_NAME_MAX))} at ${when}` : '',
       buttons: ['OK'],
     });
   }

@@ -1,5 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController, ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
 import { FakeOverlay, FakeOverlayController } from '../../../../testing/fakes';
@@ -32,11 +35,17 @@ class FakeSource {
   defaults: ScheduleConditions = { center: '1' };
   filters: ScheduleFilter[] | undefined;
   listener: ReadyListener | null = null;
+  settled = false;
+  waiting: (() => void)[] = [];
   requests: Request[] = [];
   start = vi.fn();
   fetchFilters = vi.fn();
   readyEvent(listener: ReadyListener) {
     this.listener = listener;
+  }
+  whenSettled(listener: () => void) {
+    if (this.settled) listener();
+    else this.waiting.push(listener);
   }
   getEvents(query: ScheduleConditions) {
     const answer = new Subject<ScheduleEventPage>();
@@ -51,9 +60,11 @@ class FakeSource {
   }
   setConditions = vi.fn((conditions: ScheduleConditions) => (this.conditions = conditions));
   resetConditions = vi.fn(() => (this.conditions = { ...this.defaults }));
-  /** What the user lookup does: set the defaults, then signal. */
+  /** What the user lookup does: set the defaults, run the waiting loads, then signal. */
   becomeReady() {
     this.resetConditions();
+    this.settled = true;
+    this.waiting.splice(0).forEach((listener) => listener());
     this.listener?.('ready');
   }
   last() {
@@ -149,7 +160,7 @@ describe('ClientSchedulePage', () => {
     const create = modals.create.getMockImplementation()!;
     modals.create.mockImplementationOnce(async (options) => {
       const overlay: FakeOverlay = await create(options);
-      overlay.onDidDismiss.mockResolvedValue(result);
+      overlay.onWillDismiss.mockResolvedValue(result);
       return overlay;
     });
   }
@@ -180,9 +191,11 @@ describe('ClientSchedulePage', () => {
     ]);
   };
 
-  it('is built with "My Schedule" from the start of today, under an overlay; sources start My first', async () => {
+  it('is built with "My Schedule" from the start of today with the centre, under an overlay; sources start My first', async () => {
     expect(my.start).toHaveBeenCalledBefore(classes.start);
-    expect(my.requests.map((r) => r.query)).toEqual([{ start_datetime: today, item_per_page: 30 }]);
+    expect(my.requests).toEqual([]);
+    my.becomeReady();
+    expect(my.requests.map((r) => r.query)).toEqual([{ start_datetime: today, item_per_page: 30, center: '1' }]);
     await flush();
     expect(openOverlays().map((o) => o.options)).toEqual([{ message: 'Loading...' }]);
     answer(my.last(), page([cls(1, local(5, 18))]));
@@ -191,21 +204,39 @@ describe('ClientSchedulePage', () => {
     expect(element.querySelector('.schedule-switch')!.textContent).toContain('My Schedule');
   });
 
-  it('reloads with the centre when the source is ready, without an overlay', async () => {
+  it('sends one request on first entry: the build, show and readiness loads share it and its one overlay', async () => {
+    screen.ionViewWillEnter();
     my.becomeReady();
-    expect(my.last().query).toEqual({ start_datetime: today, item_per_page: 30, center: '1' });
+    expect(my.requests.map((r) => r.query)).toEqual([{ start_datetime: today, item_per_page: 30, center: '1' }]);
     await flush();
     expect(loading.created).toHaveLength(1);
+    answer(my.last(), page([cls(1, local(5, 18), { name: 'With centre' })]));
+    await flush();
+    expect(rows().flat().join()).toContain('With centre');
+    expect(openOverlays()).toEqual([]);
+    screen.ionViewWillEnter();
+    expect(my.requests).toHaveLength(2);
+  });
+
+  it('without the signed-in user the loads still go, without a centre', async () => {
+    screen.ionViewWillEnter();
+    my.settled = true;
+    my.waiting.splice(0).forEach((listener) => listener());
+    expect(my.requests.map((r) => r.query)).toEqual([{ start_datetime: today, item_per_page: 30 }]);
+    fail(my.last());
+    await flush();
+    expect(openOverlays()).toEqual([]);
   });
 
   it('drops an earlier load’s late answer but still closes its overlay', async () => {
-    const build = my.last();
     my.becomeReady();
-    answer(my.last(), page([cls(2, local(5, 18), { name: 'With centre' })]));
-    answer(build, page([cls(1, local(5, 18), { name: 'Without centre' })]));
+    const build = my.last();
+    screen.onFilterSelect({ center: '2' });
+    answer(my.last(), page([cls(2, local(5, 18), { name: 'Filtered' })]));
+    answer(build, page([cls(1, local(5, 18), { name: 'Unfiltered' })]));
     await flush();
-    expect(rows().flat().join()).toContain('With centre');
-    expect(rows().flat().join()).not.toContain('Without centre');
+    expect(rows().flat().join()).toContain('Filtered');
+    expect(rows().flat().join()).not.toContain('Unfiltered');
     expect(openOverlays()).toEqual([]);
   });
 

@@ -1,24 +1,23 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-  LoadingController,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import dayjs, { Dayjs } from 'dayjs';
+import { Observable, finalize, share } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, funnel } from 'ionicons/icons';
 
@@ -35,8 +34,6 @@ import { ScheduleEventPage, ScheduleEventSource } from '../../schedule-event-sou
 import { ScheduleEvent } from '../../schedule-mapping';
 import { ScheduleOption } from '../../schedule-option';
 import { SCHEDULE_REFRESH, ScheduleConditions } from '../../schedule.models';
-import { ClientAppointmentDetailPage } from '../client-appointment-detail/client-appointment-detail.page';
-import { ClientClassDetailPage } from '../client-class-detail/client-class-detail.page';
 import {
   ScheduleDayGroup,
   groupByDate,
@@ -60,6 +57,13 @@ interface ShownList {
   query: ScheduleConditions;
   /** Which load put it there; a page of an older list is not appended to a newer one. */
   load: number;
+}
+
+/** A first-page request on its way, which a load with the same query joins instead of sending it again. */
+interface InFlight {
+  source: ScheduleEventSource;
+  key: string;
+  answer: Observable<ScheduleEventPage>;
 }
 
 @Component({
@@ -110,16 +114,18 @@ export class ClientSchedulePage {
 
   private shown: ShownList | null = null;
   private loadsStarted = 0;
+  private inFlight: InFlight | null = null;
 
   constructor() {
     addIcons({ caretDown, funnel, calendar, arrowDown });
     this.setUpSchedules();
     this.bindEvents();
-    this.refreshEvents({}, true);
+    // The build and show loads wait for the source's defaults, so that the first request carries the home centre.
+    this.mySchedule.whenSettled(() => this.refreshEvents({}, true));
   }
 
   ionViewWillEnter(): void {
-    this.refreshEvents();
+    this.activeSchedule().service.whenSettled(() => this.refreshEvents());
   }
 
   /**
@@ -135,7 +141,7 @@ export class ClientSchedulePage {
       closeOverlay();
       done?.();
     };
-    source.getEvents(query).subscribe({
+    this.firstPage(source, query).subscribe({
       next: (page) => this.refreshEventsSuccessHandler(page, { source, query, load }),
       error: (error: unknown) => {
         this.refreshEventsFailHandler(error);
@@ -224,7 +230,8 @@ export class ClientSchedulePage {
       componentProps: { value: this.currentDate.format('YYYY-MM-DD'), min: `${this.currentDate.format('YYYY')}-01-01` },
     });
     await modal.present();
-    const { data, role } = await modal.onDidDismiss<string>();
+    // The picked day's request leaves while the picker is still closing.
+    const { data, role } = await modal.onWillDismiss<string>();
     if (role === DAY_PICKED && typeof data === 'string' && dayjs(data).isValid()) {
       this.currentDate = startOfLocalDay(dayjs(data));
       this.refreshEvents({ start_datetime: this.currentDate.toISOString() }, true);
@@ -234,12 +241,41 @@ export class ClientSchedulePage {
   async goToDetail(event: ScheduleEvent): Promise<void> {
     const modal = await this.modalCtrl.create({
       ...(event.type === 'class'
-        ? { component: ClientClassDetailPage, componentProps: { class: event } }
-        : { component: ClientAppointmentDetailPage, componentProps: { appointment: event } }),
+        ? {
+            component: (await import('../client-class-detail/client-class-detail.page')).ClientClassDetailPage,
+            componentProps: { class: event },
+          }
+        : {
+            component: (await import('../client-appointment-detail/client-appointment-detail.page'))
+              .ClientAppointmentDetailPage,
+            componentProps: { appointment: event },
+          }),
       htmlAttributes: { 'aria-label': event.name },
       ...(this.device.isIos() ? this.transitions.options('modal-slide-right-in', 'modal-slide-left-out') : {}),
     });
     await modal.present();
+  }
+
+  /** The answer to a first page; a request with the same query that is still on its way is joined, not repeated. */
+  private firstPage(source: ScheduleEventSource, query: ScheduleConditions): Observable<ScheduleEventPage> {
+    const key = JSON.stringify(query);
+    if (this.inFlight?.source === source && this.inFlight.key === key) {
+      return this.inFlight.answer;
+    }
+    const flight: InFlight = {
+      source,
+      key,
+      answer: source.getEvents(query).pipe(
+        finalize(() => {
+          if (this.inFlight === flight) {
+            this.inFlight = null;
+          }
+        }),
+        share(),
+      ),
+    };
+    this.inFlight = flight;
+    return flight.answer;
   }
 
   private setUpSchedules(): void {

@@ -63,6 +63,18 @@ describe('sorting and grouping', () => {
   });
 });
 
+describe('starts that are no date', () => {
+  it('sort last and fall into one group with an empty divider, never "Invalid Date"', () => {
+    const events = [cls(1, 'soon'), cls(2, at(5, 9)), cls(3, { at: 1 } as never)];
+    const groups = groupByDate(sortEvents(events));
+    expect(groups.map((g) => [g.weekday, g.date, g.values.map((e) => e.id)])).toEqual([
+      ['Tue', 'Mar 5, 2030', [2]],
+      ['', '', [1, 3]],
+    ]);
+    expect(events.map((e) => e.listViewDisplay.startTime)).toEqual(['', '9:00 am', '']);
+  });
+});
+
 describe('waitlist lines', () => {
   const waiting = { id: 1 };
   it.each([
@@ -80,6 +92,12 @@ describe('waitlist lines', () => {
       [],
     ],
     ['none', {}, []],
+    ['entries that are texts', { mySingleWaiting: 'yes' as never, myStandingWaiting: 1 as never }, []],
+    [
+      'a registration that is a text',
+      { myRegistration: 'yes' as never, mySingleWaiting: waiting },
+      ['Single Class Waitlist'],
+    ],
   ])('a class with %s', (_label, members, lines) => {
     expect(waitlistLines(mapClass({ ...aClass, ...members }))).toEqual(lines);
   });

@@ -1,5 +1,6 @@
 import dayjs, { Dayjs } from 'dayjs';
 
+import { localTime } from '../../schedule-dates';
 import { ScheduleEvent } from '../../schedule-mapping';
 import { ScheduleConditions, isPresent } from '../../schedule.models';
 
@@ -48,13 +49,13 @@ export function groupByDate(events: readonly ScheduleEvent[]): ScheduleDayGroup[
   const groups: ScheduleDayGroup[] = [];
   const byDate = new Map<string, ScheduleDayGroup>();
   for (const event of events) {
-    const start = dayjs(event.startDatetime);
-    const date = start.format('MMM D, YYYY');
+    // A start that is no date gives an empty divider, never "Invalid Date".
+    const date = localTime(event.startDatetime, 'MMM D, YYYY');
     const group = byDate.get(date);
     if (group) {
       group.values.push(event);
     } else {
-      const created = { date, weekday: start.format('ddd'), values: [event] };
+      const created = { date, weekday: localTime(event.startDatetime, 'ddd'), values: [event] };
       byDate.set(date, created);
       groups.push(created);
     }

@@ -2,12 +2,16 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 /**
- * The `tel:` address of a phone text. The text comes from the server, so only the characters a
- * dialler takes (digits, and a leading +) reach the address; null when no digit is left.
+ * The `tel:` address of a phone text, or null when the text is no phone number: once blanks,
+ * dashes, dots and brackets are gone, an optional "+" and 7 to 15 digits must be all that is left.
+ * The text comes from the server, so nothing else in it may reach the dialler.
  */
-export function telAddress(phone: string): string | null {
-  const number = phone.trim().replace(/(?!^\+)[^\d]/g, '');
-  return /\d/.test(number) ? `tel:${number}` : null;
+export function telAddress(phone: unknown): string | null {
+  if (typeof phone !== 'string') {
+    return null;
+  }
+  const number = phone.replace(/[\s\-.()]/g, '');
+  return /^\+?\d{7,15}$/.test(number) ? `tel:${number}` : null;
 }
 
 /** Hands a phone number to the phone's dialler. */

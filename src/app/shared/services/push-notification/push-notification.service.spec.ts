@@ -126,7 +126,8 @@ describe('PushNotificationService', () => {
     if (rules === 'client') service.registerClientHandler();
     else service.registerStaffHandler();
     await push.deliver(payload);
-    expect(pushed.length).toBe(expected.pushed);
+    // The thread view loads on the first tap.
+    await vi.waitFor(() => expect(pushed.length).toBe(expected.pushed));
     expect(dispatched.filter((a) => a instanceof RetrievePending)).toHaveLength(expected.pending);
     expect(selected).toEqual(expected.tab);
   });
@@ -134,6 +135,7 @@ describe('PushNotificationService', () => {
   it('opens the thread with a record of id, unread and not deleted', async () => {
     service.registerStaffHandler();
     await push.deliver(message);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed).toEqual([[DetailPage, { serial: { id: 77, isRead: false, isDeleted: false } }]]);
   });
 

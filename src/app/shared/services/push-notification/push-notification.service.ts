@@ -3,9 +3,9 @@ import { Store } from '@ngrx/store';
 
 import { AuthService } from '../../../auth/auth.service';
 import { RetrievePending } from '../../../daily-goal/actions/progression.actions';
-import { DetailPage } from '../../../message/pages/detail/detail.page';
 import { KeyValueStorage } from '../../storage/key-value-storage';
 import { TOKEN } from '../../storage/storage-keys';
+import { ClientTab } from '../../../tabs/tab-index';
 import { AppNav } from '../app-nav.service';
 import { LocalNotificationsPlatform } from '../platform/local-notifications.platform';
 import { PushPayload, PushPlatform } from '../platform/push.platform';
@@ -81,9 +81,10 @@ export class PushNotificationService {
       console.log(JSON.stringify(payload));
     }
     if (payload.type === '[Message] New' && payload.wasTapped === true) {
-      void this.nav.pushOnRoot(DetailPage, {
-        serial: { id: payload.serialNumber, isRead: false, isDeleted: false },
-      });
+      const serial = { id: payload.serialNumber, isRead: false, isDeleted: false };
+      void import('../../../message/pages/detail/detail.page').then(({ DetailPage }) =>
+        this.nav.pushOnRoot(DetailPage, { serial }),
+      );
     }
     if (rules !== 'client') {
       return;
@@ -92,7 +93,7 @@ export class PushNotificationService {
       this.store.dispatch(new RetrievePending(null));
     }
     if (payload.title === 'Daily Goal Reminder' && payload.wasTapped === true) {
-      this.nav.selectTab(3);
+      this.nav.selectTab(ClientTab.Goals);
     }
   }
 }

@@ -1,0 +1,44 @@
+import type { Page } from '@playwright/test';
+
+import { CLIENT, expect, expectAccessible, signIn, storeValue, tab, test } from './fixtures';
+
+const MY_EVENTS = '/api/v1/users/101/client-my-calendar/events';
+
+/** Records in the page whether the sign-in screen was ever attached, from the first script on. */
+async function watchForSignIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { signInShown: boolean };
+    seen.signInShown = false;
+    new MutationObserver(() => {
+      if (document.querySelector('page-login')) seen.signInShown = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test.describe('start-up', () => {
+  test('a stored usable token opens Home without the sign-in screen ever showing', async ({ page, backend }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await storeValue(page, 'token', backend.token(CLIENT.login));
+    await watchForSignIn(page);
+    await page.reload();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    expect(await page.evaluate(() => (window as unknown as { signInShown: boolean }).signInShown)).toBe(false);
+    expect(backend.requests('/api/v1/refresh-token')).toHaveLength(1);
+    await expectAccessible(page);
+  });
+
+  test('entering the Schedule tab sends one calendar request, already with the home centre', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, CLIENT);
+    await tab(page, 'Schedule').click();
+    await expect(page.locator('page-client-schedule ion-item-divider').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const requests = backend.requests(MY_EVENTS);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.query).toMatchObject({ center: '1', item_per_page: '30' });
+  });
+});

@@ -1,0 +1,121 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
+import { makeToken } from '../../testing/tokens';
+import { api } from '../shared/api.endpoints';
+import { AppNav } from '../shared/services/app-nav.service';
+import { PushNotificationService } from '../shared/services/push-notification/push-notification.service';
+import { ClientTabsPage } from '../tabs/client-tabs.page';
+import { ClientTab } from '../tabs/tab-index';
+import { TabsPage } from '../tabs/tabs.page';
+import { authHttpProvider } from './auth-http';
+import { LoginPage } from './login/login.page';
+import { RootScreen } from './root-screen.service';
+
+describe('RootScreen', () => {
+  let storage: MemoryStorage;
+  let http: HttpTestingController;
+  let steps: string[];
+  let roots: unknown[][];
+
+  function setUp(token?: string): RootScreen {
+    storage = new MemoryStorage();
+    if (token !== undefined) storage.data.set('token', token);
+    steps = [];
+    roots = [];
+    const record = (step: string) => () => void steps.push(step);
+    const realSet = storage.set.bind(storage);
+    storage.set = (key: string, value: unknown) => {
+      steps.push(`store ${key}`);
+      return realSet(key, value);
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideMemoryStorage(storage),
+        authHttpProvider,
+        {
+          provide: PushNotificationService,
+          useValue: {
+            refreshToken: record('upload device token'),
+            registerClientHandler: record('client routes'),
+            registerStaffHandler: record('staff routes'),
+          },
+        },
+        {
+          provide: AppNav,
+          useValue: {
+            setRoot: (...args: unknown[]) => {
+              roots.push(args);
+              steps.push('root');
+              return Promise.resolve(true);
+            },
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    return TestBed.inject(RootScreen);
+  }
+
+  afterEach(() => http.verify());
+
+  const stored = makeToken({ type: 'staff' });
+  const fresh = (type: string) => makeToken({ type, sub: '999', exp: 4102444800 });
+
+  type Refresh = 'none' | 'fresh' | 'no answer' | 'no token' | 401 | 500;
+  const refreshed = (routes: string) => ['upload device token', 'store token', routes, 'root'];
+
+  it.each<[string, string | undefined, Refresh, unknown, string[], 'kept' | 'fresh' | 'removed']>([
+    ['no token', undefined, 'none', LoginPage, ['root'], 'removed'],
+    ['a value that is no token', 'not-a-token', 'none', LoginPage, ['root'], 'kept'],
+    ['an expired token', makeToken({ exp: Math.floor(Date.now() / 1000) - 5 }), 'none', LoginPage, ['root'], 'kept'],
+    ['a client token', makeToken({ type: 'client' }), 'fresh', ClientTabsPage, refreshed('client routes'), 'fresh'],
+    ['a staff token', makeToken({ type: 'staff' }), 'fresh', TabsPage, refreshed('staff routes'), 'fresh'],
+    ['a token with an empty type', makeToken({ type: '' }), 'fresh', TabsPage, refreshed('staff routes'), 'fresh'],
+    ['a refresh without an answer', stored, 'no answer', TabsPage, ['staff routes', 'root'], 'kept'],
+    ['a refresh answered without a token', stored, 'no token', TabsPage, ['staff routes', 'root'], 'kept'],
+    ['a refresh refused with 401', stored, 401, LoginPage, ['root'], 'removed'],
+    ['a refresh refused with 500', stored, 500, LoginPage, ['root'], 'removed'],
+  ])('at launch with %s', async (_name, token, refresh, root, expectedSteps, after) => {
+    const rootScreen = setUp(token);
+    void rootScreen.start();
+    await flushPromises();
+    const type = refresh === 'none' ? '' : (JSON.parse(atob(token!.split('.')[1])) as { type: string }).type;
+    if (refresh === 'none') {
+      http.expectNone(() => true);
+    } else {
+      const request = http.expectOne(`${api}/v1/refresh-token`);
+      if (refresh === 'fresh') request.flush({ data: fresh(type) });
+      else if (refresh === 'no answer') request.error(new ProgressEvent('error'), { status: 0 });
+      else if (refresh === 'no token') request.flush({ data: 'garbage' });
+      else request.flush({ error: { message: 'no' } }, { status: refresh, statusText: 'No' });
+    }
+    await vi.waitFor(() => expect(roots).toHaveLength(1));
+    expect(roots).toEqual([[root, {}, { animated: false }]]);
+    expect(steps).toEqual(expectedSteps);
+    const expectedToken = { kept: token, fresh: fresh(type), removed: undefined }[after];
+    expect(storage.data.get('token')).toBe(expectedToken);
+    expect(rootScreen.signedIn()).toBe(root !== LoginPage);
+  });
+
+  it('a new client frame opens on the tab asked for, with a forward animation', async () => {
+    const rootScreen = setUp();
+    await rootScreen.showClientFrame(ClientTab.Message);
+    expect(roots).toEqual([[ClientTabsPage, { tabIndex: 1 }, { animated: true, direction: 'forward' }]]);
+  });
+
+  it('sign-in shows the frame of the token’s kind after registering its routes; a bad token registers nothing', async () => {
+    const rootScreen = setUp();
+    await expect(rootScreen.show('not-a-token')).rejects.toThrow();
+    expect(steps).toEqual([]);
+    await rootScreen.show(makeToken({ type: 'client' }), { animated: true, direction: 'forward' });
+    expect(steps).toEqual(['client routes', 'root']);
+    expect(roots).toEqual([[ClientTabsPage, {}, { animated: true, direction: 'forward' }]]);
+  });
+});

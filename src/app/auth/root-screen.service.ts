@@ -1,0 +1,123 @@
+import { Injectable, Provider, inject, signal } from '@angular/core';
+
+import { AppNav, NavOptions } from '../shared/services/app-nav.service';
+import { PushNotificationService } from '../shared/services/push-notification/push-notification.service';
+import { KeyValueStorage } from '../shared/storage/key-value-storage';
+import { TOKEN } from '../shared/storage/storage-keys';
+import { ClientTab } from '../tabs/tab-index';
+import { ApiError } from './api-error';
+import { AuthService } from './auth.service';
+import { LoginPage } from './login/login.page';
+import { SignedInRoot } from './signed-in-root.service';
+import { TokenClaims, decodeToken, isClient, isTokenExpired } from './token';
+
+const loadClientFrame = () => import('../tabs/client-tabs.page').then((m) => m.ClientTabsPage);
+const loadStaffFrame = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
+const loadHome = () => import('../client-home/home.page').then((m) => m.HomePage);
+
+function claimsOf(token: string | null): TokenClaims | null {
+  try {
+    return decodeToken(token);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The one owner of the root stack: it decides at launch between the sign-in screen and the
+ * frame of the stored user's kind, and every later change of root (sign-in, logout, a new
+ * client frame on another tab) goes through it. The frames load only when they are needed.
+ */
+@Injectable({ providedIn: 'root' })
+export class RootScreen implements SignedInRoot {
+  private readonly storage = inject(KeyValueStorage);
+  private readonly authService = inject(AuthService);
+  private readonly push = inject(PushNotificationService);
+  private readonly nav = inject(AppNav);
+
+  /**
+   * Becomes true as the first signed-in frame is about to be shown; the side menu is built from
+   * then on, before the frame's screens, which enable it.
+   */
+  readonly signedIn = signal(false);
+
+  /** The launch check; the root stays empty only while the stored token is read and refreshed. */
+  async start(): Promise<void> {
+    const token = await this.storage.get<string>(TOKEN).catch(() => null);
+    const claims = claimsOf(token);
+    // Nothing stored, a value that is no token, or an expired one (which stays stored).
+    if (!token || !claims || isTokenExpired(claims)) {
+      await this.showLogin({ animated: false });
+      return;
+    }
+    // The frame loads while the refresh is on its way.
+    this.prefetchFrame(claims);
+    this.authService.refreshToken().subscribe({
+      next: (fresh) => {
+        this.push.refreshToken();
+        this.storage.set(TOKEN, fresh).catch((error: unknown) => console.warn('The new token was not stored', error));
+        void this.showOrSignIn(fresh, { animated: false });
+      },
+      error: (error: ApiError) => {
+        // No answer, or a success without a token: the token stays for the next launch, and the stored user goes on with it.
+        if (error.status === 0 || (error.status >= 200 && error.status < 300)) {
+          void this.showOrSignIn(token, { animated: false });
+          return;
+        }
+        this.storage.remove(TOKEN).catch((error: unknown) => console.warn('The refused token was not removed', error));
+        void this.showLogin({ animated: false });
+      },
+    });
+  }
+
+  async show(token: string, opts?: NavOptions): Promise<void> {
+    const claims = decodeToken(token);
+    if (isClient(claims)) {
+      const frame = await loadClientFrame();
+      this.push.registerClientHandler();
+      await this.setSignedInRoot(frame, {}, opts);
+    } else {
+      const frame = await loadStaffFrame();
+      this.push.registerStaffHandler();
+      await this.setSignedInRoot(frame, {}, opts);
+    }
+  }
+
+  prefetch(): void {
+    void Promise.all([loadClientFrame(), loadHome()]).catch(() => undefined);
+  }
+
+  /** A new client frame showing the given tab first, as the Home screen's unread counter asks. */
+  async showClientFrame(tabIndex: ClientTab): Promise<void> {
+    await this.setSignedInRoot(await loadClientFrame(), { tabIndex }, { animated: true, direction: 'forward' });
+  }
+
+  async showLogin(opts: NavOptions = { animated: true, direction: 'forward' }): Promise<void> {
+    await this.nav.setRoot(LoginPage, {}, opts);
+  }
+
+  private prefetchFrame(claims: TokenClaims): void {
+    if (isClient(claims)) {
+      this.prefetch();
+    } else {
+      void loadStaffFrame().catch(() => undefined);
+    }
+  }
+
+  private async setSignedInRoot(...args: Parameters<AppNav['setRoot']>): Promise<void> {
+    this.signedIn.set(true);
+    await this.nav.setRoot(...args);
+  }
+
+  private async showOrSignIn(token: string, opts: NavOptions): Promise<void> {
+    try {
+      await this.show(token, opts);
+    } catch (error) {
+      console.error('The stored token cannot be read', error);
+      await this.showLogin({ animated: false });
+    }
+  }
+}
+
+/** The sign-in screen reaches the root through its seam, so that it never imports the frames. */
+export const signedInRootProvider: Provider = { provide: SignedInRoot, useExisting: RootScreen };
