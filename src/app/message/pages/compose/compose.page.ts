@@ -12,6 +12,13 @@ import {
 } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { attach, close, send } from 'ionicons/icons';
@@ -20,6 +27,7 @@ import { Remover } from '../../../shared/services/event-topics';
 import { Events } from '../../../shared/services/events.service';
 import { ValidateMessage, sendParams } from '../../components/message-compose-form/compose-values';
 import { MessageComposeFormComponent } from '../../components/message-compose-form/message-compose-form.component';
+import { MessagePresentCardComponent } from '../../components/message-present-card/message-present-card.component';
 import { MSG_CREATED } from '../../effects/sending';
 import { Message, PickedFile, SendParams, Serial, UserRef } from '../../message.models';
 import { closeScreenOf } from '../close-screen';
@@ -30,6 +38,19 @@ const VALIDATE_ALERTS: Partial<Record<ValidateMessage, string>> = {
   'No Receiver Selected': 'Please selet at least a receiver',
   'No Subject Entered': 'Please enter subject',
 };
+
+/** What the compose template, shared by the four compose screens, is built from. */
+export const COMPOSE_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonTitle,
+  IonContent,
+  MessageComposeFormComponent,
+  MessagePresentCardComponent,
+] as const;
 
 export type BelowForm = 'nothing' | 'cards' | 'quote';
 

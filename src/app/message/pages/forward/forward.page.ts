@@ -1,37 +1,18 @@
 import { ChangeDetectionStrategy, Component, SecurityContext, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { cms } from '../../../shared/api.endpoints';
 import { Create } from '../../actions/sent-serial';
-import { MessageComposeFormComponent } from '../../components/message-compose-form/message-compose-form.component';
-import { MessagePresentCardComponent } from '../../components/message-present-card/message-present-card.component';
 import { rewriteMessageLinks } from '../../components/message-present-card/message-links';
 import { Message, SendParams } from '../../message.models';
-import { BelowForm, ComposePage } from '../compose/compose.page';
+import { BelowForm, COMPOSE_PAGE_IMPORTS, ComposePage } from '../compose/compose.page';
 import { forwardBlockHtml } from './forward-block';
 
 /** Forward: a new thread quoting every message of the open one, newest first. */
 @Component({
   selector: 'page-forward',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    MessageComposeFormComponent,
-    MessagePresentCardComponent,
-  ],
+  imports: [COMPOSE_PAGE_IMPORTS],
   templateUrl: '../compose/compose.page.html',
   styleUrl: '../compose/compose.page.scss',
 })

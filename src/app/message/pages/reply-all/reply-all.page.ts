@@ -1,37 +1,18 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, linkedSignal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { decodeToken } from '../../../auth/token';
 import { KeyValueStorage } from '../../../shared/storage/key-value-storage';
 import { TOKEN } from '../../../shared/storage/storage-keys';
-import { MessageComposeFormComponent } from '../../components/message-compose-form/message-compose-form.component';
-import { MessagePresentCardComponent } from '../../components/message-present-card/message-present-card.component';
 import { SendParams, UserRef } from '../../message.models';
 import { replyAllCc } from '../compose/compose-defaults';
-import { BelowForm, ComposePage } from '../compose/compose.page';
+import { BelowForm, COMPOSE_PAGE_IMPORTS, ComposePage } from '../compose/compose.page';
 import { replyAction } from '../reply/reply-sending';
 
 /** Reply All: to the newest message's sender, with its other receivers in Cc. */
 @Component({
   selector: 'page-reply-all',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    MessageComposeFormComponent,
-    MessagePresentCardComponent,
-  ],
+  imports: [COMPOSE_PAGE_IMPORTS],
   templateUrl: '../compose/compose.page.html',
   styleUrl: '../compose/compose.page.scss',
 })
