@@ -26,7 +26,7 @@ export default tseslint.config(
       // Angular's validators are static functions that never read `this`.
       '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The specification fixes the selectors (page-, my-, message-, detail-...), not one prefix.
+      // The app's selectors keep their own prefixes (page-, my-, message-, detail-...), not one.
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
     },

@@ -7,6 +7,7 @@ import * as dailyGoal from './daily-goal';
 import * as foodLog from './food-log';
 import * as forum from './forum';
 import * as home from './home';
+import * as messageCompose from './message-compose';
 import * as messageLinks from './message-links';
 import * as messages from './messages';
 import * as schedule from './schedule';
@@ -32,4 +33,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   foodLog,
   spots,
   messageLinks,
+  messageCompose,
 ];

@@ -31,13 +31,13 @@ const MAX_UPLOAD = '25mb';
 const unprocessable = (message: string) => new HttpError(422, message);
 
 /** The signed-in user, who must be the user the path names. */
-function pathUser(req: Request, res: Response): UserRecord {
+export function pathUser(req: Request, res: Response): UserRecord {
   const user = authUser(res);
   if (req.params.userId !== String(user.id)) throw forbidden();
   return user;
 }
 
-function idParam(value: unknown): number {
+export function idParam(value: unknown): number {
   if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) throw notFound();
   return Number(value);
 }

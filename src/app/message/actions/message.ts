@@ -19,10 +19,16 @@ export class RetrieveFail implements Action {
   constructor(public payload: unknown) {}
 }
 
-/** A reply inside the open thread, from Reply or Reply All. */
+/**
+ * A reply inside the open thread, from Reply or Reply All. `draft` names the compose screen that
+ * sends it, so that sending again after a failed upload reaches the reply already created.
+ */
 export class Create implements Action {
   readonly type = CREATE;
-  constructor(public payload: MessageCreatePayload) {}
+  constructor(
+    public payload: MessageCreatePayload,
+    public draft?: object,
+  ) {}
 }
 
 /** The created message, its files stored. */

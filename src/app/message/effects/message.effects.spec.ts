@@ -15,6 +15,7 @@ import { Message, PickedFile, SendParams } from '../message.models';
 import { AttachmentService } from '../services/attachment.service';
 import { MessageService } from '../services/message.service';
 import { MESSAGE_NOT_SENT, MESSAGE_SENT, MSG_CREATED, MessageEffects } from './message.effects';
+import { ATTACHMENTS_FAILED_TOAST, AttachmentsNotSent } from './sending';
 
 const aMessage = { id: 31, serialId: 9, title: 'Re: Plan' } as Message;
 const file: PickedFile = { name: 'a.png', size: 3, type: 'image/png', content: new Blob(['abc']) };
@@ -118,11 +119,11 @@ describe('MessageEffects', () => {
   });
 
   it.each([
-    ['the creation', () => service.create.mockReturnValue(throwError(() => new ApiError(422, null)))],
-    ['the upload', () => upload.mockReturnValue(throwError(() => new ApiError(201, '')))],
+    ['the creation', () => service.create.mockReturnValue(throwError(() => new ApiError(422, null))), MESSAGE_NOT_SENT],
+    ['the upload', () => upload.mockReturnValue(throwError(() => new ApiError(201, ''))), ATTACHMENTS_FAILED_TOAST],
   ])(
-    'a failure of %s dismisses the overlay and shows the failure toast, publishing nothing',
-    async (_case, arrange) => {
+    'a failure of %s dismisses the overlay and shows its failure toast, publishing nothing',
+    async (_case, arrange, text) => {
       arrange();
       dispatch(new message.Create({ serialId: 9, params: params([file]) }));
       await settle();
@@ -131,17 +132,30 @@ describe('MessageEffects', () => {
         'create:Sending...',
         'present:Sending...',
         'dismiss:Sending...',
-        `create:${MESSAGE_NOT_SENT}`,
-        `present:${MESSAGE_NOT_SENT}`,
+        `create:${text}`,
+        `present:${text}`,
       ]);
-      expect(toasts.last?.options).toEqual({
-        message: MESSAGE_NOT_SENT,
-        duration: 5000,
-        position: 'bottom',
-        cssClass: 'error',
-      });
+      expect(toasts.last?.options).toEqual({ message: text, duration: 5000, position: 'bottom', cssClass: 'error' });
     },
   );
+
+  it('after a failed upload a second send of the same screen uploads to the reply already created', async () => {
+    const draft = {};
+    upload.mockReturnValueOnce(throwError(() => new ApiError(500, '')));
+    dispatch(new message.Create({ serialId: 9, params: params([file]) }, draft));
+    await settle();
+    expect((emitted[0] as message.CreateFail).payload).toEqual(new AttachmentsNotSent(aMessage, new ApiError(500, '')));
+
+    dispatch(new message.Create({ serialId: 9, params: params([file]) }, draft));
+    await settle();
+    expect(service.create).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls).toEqual([
+      [aMessage, [file]],
+      [aMessage, [file]],
+    ]);
+    expect(emitted[1]).toEqual(new message.CreateSuccess(aMessage));
+    expect(publish).toHaveBeenCalledWith(MSG_CREATED, aMessage);
+  });
 
   it('two sends in quick succession put up one overlay and report only the later one', async () => {
     const first = new Subject<Message>();

@@ -1,9 +1,14 @@
-import { State, initialState } from './receiver-search';
+import { Action } from '@ngrx/store';
 
-export type { State } from './receiver-search';
-export { initialState, getEntities, getIds, getLoading, getSelected } from './receiver-search';
+import { ccReceiverArea } from '../actions/cc-receiver';
+import { ReceiverSearchState, receiverSearchReducer } from './receiver-search-slice';
+
+export { getEntities, getIds, getLoading, getSelected, initialState } from './receiver-search-slice';
+export type { ReceiverSearchState as State } from './receiver-search-slice';
+
+const slice = receiverSearchReducer(ccReceiverArea.types);
 
 /** The Cc field's search. */
-export function reducer(state: State = initialState): State {
-  return state;
+export function reducer(state: ReceiverSearchState | undefined, action: Action): ReceiverSearchState {
+  return slice(state, action);
 }

@@ -1,24 +1,14 @@
-import { ReceiverOption, UserRef } from '../message.models';
-import { EntityList } from './entities';
+import { Action } from '@ngrx/store';
 
-/** One recipient field's search; the To, Cc and Bcc slices share this shape. */
-export interface State extends EntityList<number, ReceiverOption> {
-  /** The last text that changed the slice. */
-  query: string;
-  /** A search of the field is pending. */
-  loading: boolean;
-  /** The users of the option chosen last. */
-  selected: readonly UserRef[];
-}
+import { receiverArea } from '../actions/receiver';
+import { ReceiverSearchState, receiverSearchReducer } from './receiver-search-slice';
 
-export const initialState: State = { query: '', loading: false, ids: [], entities: {}, selected: [] };
+export { getEntities, getIds, getLoading, getSelected, initialState } from './receiver-search-slice';
+export type { ReceiverSearchState as State } from './receiver-search-slice';
+
+const slice = receiverSearchReducer(receiverArea.types);
 
 /** The To field's search. */
-export function reducer(state: State = initialState): State {
-  return state;
+export function reducer(state: ReceiverSearchState | undefined, action: Action): ReceiverSearchState {
+  return slice(state, action);
 }
-
-export const getLoading = (state: State) => state.loading;
-export const getIds = (state: State) => state.ids;
-export const getEntities = (state: State) => state.entities;
-export const getSelected = (state: State) => state.selected;

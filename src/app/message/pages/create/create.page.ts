@@ -1,32 +1,21 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-/** The new-message screen, opened as a modal; composing comes with the sending screens. */
+import { Create } from '../../actions/sent-serial';
+import { SendParams } from '../../message.models';
+import { COMPOSE_PAGE_IMPORTS, ComposePage } from '../compose/compose.page';
+
+/** New Message: a new thread, to the one receiver handed in or to nobody yet. */
 @Component({
   selector: 'page-create',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-button (click)="close()">Cancel</ion-button></ion-buttons>
-        <ion-title>New Message</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [COMPOSE_PAGE_IMPORTS],
+  templateUrl: '../compose/compose.page.html',
+  styleUrl: '../compose/compose.page.scss',
 })
-export class CreatePage {
-  readonly receiver = input<unknown>();
-  private readonly modalCtrl = inject(ModalController);
+export class CreatePage extends ComposePage {
+  protected readonly kind = 'create';
 
-  close(): void {
-    void this.modalCtrl.dismiss();
+  protected dispatchSend(params: SendParams): void {
+    this.store.dispatch(new Create(params, this.draft));
   }
 }

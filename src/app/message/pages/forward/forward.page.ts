@@ -1,33 +1,42 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ChangeDetectionStrategy, Component, SecurityContext, computed, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 
-/** The forward screen, opened as a modal; composing comes with the sending screens. */
+import { cms } from '../../../shared/api.endpoints';
+import { Create } from '../../actions/sent-serial';
+import { rewriteMessageLinks } from '../../components/message-present-card/message-links';
+import { Message, SendParams } from '../../message.models';
+import { BelowForm, COMPOSE_PAGE_IMPORTS, ComposePage } from '../compose/compose.page';
+import { forwardBlockHtml } from './forward-block';
+
+/** Forward: a new thread quoting every message of the open one, newest first. */
 @Component({
   selector: 'page-forward',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-button (click)="close()">Cancel</ion-button></ion-buttons>
-        <ion-title>Forward</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [COMPOSE_PAGE_IMPORTS],
+  templateUrl: '../compose/compose.page.html',
+  styleUrl: '../compose/compose.page.scss',
 })
-export class ForwardPage {
-  readonly messages = input<readonly unknown[]>([]);
-  readonly serial = input<unknown>();
-  private readonly modalCtrl = inject(ModalController);
+export class ForwardPage extends ComposePage {
+  private readonly sanitizer = inject(DomSanitizer);
+  protected readonly kind = 'forward';
+  protected override readonly below: BelowForm = 'quote';
 
-  close(): void {
-    void this.modalCtrl.dismiss();
+  /** The quoted thread as it is shown and sent; server HTML in it is cleaned, its texts escaped. */
+  readonly quote = computed(() =>
+    forwardBlockHtml(
+      this.messages() ?? [],
+      (message: Message) => this.sanitizer.sanitize(SecurityContext.HTML, rewriteMessageLinks(message, cms)) ?? '',
+    ),
+  );
+  // Every piece of the block has been cleaned or escaped above; a second pass would strip its markers.
+  override readonly quoteHtml = computed(() => this.sanitizer.bypassSecurityTrustHtml(this.quote()));
+
+  protected override withQuote(params: SendParams): SendParams {
+    const newest = this.messages()?.[0];
+    return { ...params, content: params.content + this.quote(), forwardedFrom: newest?.serialId };
+  }
+
+  protected dispatchSend(params: SendParams): void {
+    this.store.dispatch(new Create(params, this.draft));
   }
 }

@@ -1,33 +1,52 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ChangeDetectionStrategy, Component, OnInit, inject, linkedSignal } from '@angular/core';
 
-/** The reply-all screen, opened as a modal; composing comes with the sending screens. */
+import { decodeToken } from '../../../auth/token';
+import { KeyValueStorage } from '../../../shared/storage/key-value-storage';
+import { TOKEN } from '../../../shared/storage/storage-keys';
+import { SendParams, UserRef } from '../../message.models';
+import { replyAllCc } from '../compose/compose-defaults';
+import { BelowForm, COMPOSE_PAGE_IMPORTS, ComposePage } from '../compose/compose.page';
+import { replyAction } from '../reply/reply-sending';
+
+/** Reply All: to the newest message's sender, with its other receivers in Cc. */
 @Component({
   selector: 'page-reply-all',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-button (click)="close()">Cancel</ion-button></ion-buttons>
-        <ion-title>Reply All</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [COMPOSE_PAGE_IMPORTS],
+  templateUrl: '../compose/compose.page.html',
+  styleUrl: '../compose/compose.page.scss',
 })
-export class ReplyAllPage {
-  readonly messages = input<readonly unknown[]>([]);
-  readonly serial = input<unknown>();
-  private readonly modalCtrl = inject(ModalController);
+export class ReplyAllPage extends ComposePage implements OnInit {
+  private readonly storage = inject(KeyValueStorage);
+  protected readonly kind = 'replyAll';
+  protected override readonly below: BelowForm = 'cards';
+  // The sender first, which opens the Cc and Bcc fields; the final list once the token is read.
+  override readonly ccReceivers = linkedSignal<readonly UserRef[] | undefined>(
+    () => this.defaults().defaultCcReceivers,
+  );
 
-  close(): void {
-    void this.modalCtrl.dismiss();
+  override ngOnInit(): void {
+    super.ngOnInit();
+    void this.readSignedInUser();
+  }
+
+  protected dispatchSend(params: SendParams): void {
+    const action = replyAction(this.serial(), params, this.draft);
+    if (action) {
+      this.store.dispatch(action);
+    }
+  }
+
+  private async readSignedInUser(): Promise<void> {
+    const newest = this.messages()?.[0];
+    if (!newest) {
+      return;
+    }
+    try {
+      const claims = decodeToken(await this.storage.get(TOKEN));
+      this.ccReceivers.set(replyAllCc(newest, claims.sub));
+    } catch {
+      // Without a readable token the sender stays in Cc.
+    }
   }
 }

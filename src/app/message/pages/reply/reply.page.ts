@@ -1,33 +1,25 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-/** The reply screen, opened as a modal; composing comes with the sending screens. */
+import { SendParams } from '../../message.models';
+import { BelowForm, COMPOSE_PAGE_IMPORTS, ComposePage } from '../compose/compose.page';
+import { replyAction } from './reply-sending';
+
+/** Reply: a message to the newest message's sender, inside the open thread. */
 @Component({
   selector: 'page-reply',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-button (click)="close()">Cancel</ion-button></ion-buttons>
-        <ion-title>Reply</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [COMPOSE_PAGE_IMPORTS],
+  templateUrl: '../compose/compose.page.html',
+  styleUrl: '../compose/compose.page.scss',
 })
-export class ReplyPage {
-  readonly messages = input<readonly unknown[]>([]);
-  readonly serial = input<unknown>();
-  private readonly modalCtrl = inject(ModalController);
+export class ReplyPage extends ComposePage {
+  protected readonly kind = 'reply';
+  protected override readonly below: BelowForm = 'cards';
 
-  close(): void {
-    void this.modalCtrl.dismiss();
+  protected dispatchSend(params: SendParams): void {
+    const action = replyAction(this.serial(), params, this.draft);
+    if (action) {
+      this.store.dispatch(action);
+    }
   }
 }
