@@ -32,7 +32,7 @@ test.describe('the offer of a new goal', () => {
   }) => {
     await signInToOffer(page);
     await expect(offer(page)).toContainText(
-      'You\'ve been assigned a new daily goal "Take a 20-minute walk". Do you want to accept it now?',
+      'You\'ve been assigned a new daily goal "\u2068Take a 20-minute walk\u2069". Do you want to accept it now?',
     );
     await expect(home(page)).toBeAttached();
     await expectAccessible(page);

@@ -142,7 +142,7 @@ describe('ProgressionEffects', () => {
       };
       expect(options.header).toBe('New Daily Goal!!');
       expect(options.message).toBe(
-        'You\'ve been assigned a new daily goal "Drink 8 glasses of water". Do you want to accept it now?',
+        'You\'ve been assigned a new daily goal "\u2068Drink 8 glasses of water\u2069". Do you want to accept it now?',
       );
       expect(options.buttons.map((b) => [b.text, b.role])).toEqual([
         ['Accept Now', undefined],
@@ -151,6 +151,14 @@ describe('ProgressionEffects', () => {
       ]);
       expect(bed.alerts.last!.present).toHaveBeenCalled();
       expect(spotted).toEqual([new progression.SpotPending(aProgression)]);
+    });
+
+    it('quotes a long or right-to-left goal name cut and isolated from the question', async () => {
+      await offer({ ...aProgression, goal: { ...aProgression.goal, name: `\u202e${'w'.repeat(500)}` } });
+      const { message } = bed.alerts.last!.options as { message: string };
+      expect(message).toBe(
+        `You've been assigned a new daily goal "\u2068\u202e${'w'.repeat(158)}…\u2069". Do you want to accept it now?`,
+      );
     });
 
     it('opens nothing without a progression, and still spots it', async () => {

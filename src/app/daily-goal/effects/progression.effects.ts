@@ -6,6 +6,7 @@ import { defer, finalize, map, switchMap, tap } from 'rxjs';
 
 import { isRecord } from '../../auth/untrusted-json';
 import { StoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
+import { cutText, isolate } from '../../shared/display-text';
 import { AppNav } from '../../shared/services/app-nav.service';
 import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
 import { LocalNotificationService } from '../../shared/services/local-notification/local-notification.service';
@@ -16,6 +17,9 @@ import { Progression } from '../models/progression';
 import { ProgressionService } from '../services/progression.service';
 import { latestWins, showToast } from './feedback';
 import { rescheduleReminders } from './reminders';
+
+/** How much of a goal's name the offer quotes, so the offer stays readable. */
+const GOAL_NAME_MAX = 160;
 
 /** Index of the Goals tab in the client tab frame. */
 const GOALS_TAB = 3;
@@ -209,7 +213,7 @@ export class ProgressionEffects {
 
   private async presentOffer(pending: Progression, key: string): Promise<void> {
     let toReject = false;
-    const name = typeof pending.goal?.name === 'string' ? pending.goal.name : '';
+    const name = isolate(cutText(typeof pending.goal?.name === 'string' ? pending.goal.name : '', GOAL_NAME_MAX));
     try {
       const alert = await this.alertCtrl.create({
         header: 'New Daily Goal!!',

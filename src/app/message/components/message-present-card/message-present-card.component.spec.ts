@@ -186,6 +186,7 @@ describe('MessagePresentCardComponent', () => {
   it.each([
     ['the server’s message', new ApiError(422, { error: { message: 'Class is full' } }), 'Class is full'],
     ['a fixed text without one', new ApiError(0, null), SPOT_FAILED],
+    ['a long server text cut', new ApiError(422, { error: { message: 'x'.repeat(5000) } }), `${'x'.repeat(199)}…`],
   ])('a refused sign-up alerts with %s and keeps the screen', async (_case, error, text) => {
     const { element } = render({ ...aMessage, action: spot('Single Spot Available') });
     schedule.clientRegisterSingleSpot.mockReturnValue(throwError(() => error));

@@ -11,6 +11,7 @@ import { documentOutline, filmOutline, imageOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { errorMessage } from '../../../auth/api-error';
+import { ALERT_TEXT_MAX, cutText } from '../../../shared/display-text';
 import { ScheduleService } from '../../../schedule/schedule.service';
 import { localTime } from '../../../schedule/schedule-dates';
 import { cms } from '../../../shared/api.endpoints';
@@ -105,7 +106,10 @@ export class MessagePresentCardComponent {
   }
 
   async signUpFailHandler(error: unknown): Promise<void> {
-    const alert = await this.alertCtrl.create({ subHeader: errorMessage(error) || SPOT_FAILED, buttons: ['Ok'] });
+    const alert = await this.alertCtrl.create({
+      subHeader: cutText(errorMessage(error), ALERT_TEXT_MAX) || SPOT_FAILED,
+      buttons: ['Ok'],
+    });
     await alert.present();
   }
 
