@@ -1,5 +1,5 @@
 // Start-up benchmark of the production build, in Chromium with 4x CPU slowdown, against the demo back-end.
-// Prints the initial JS, and medians over BENCH_RUNS runs (default 7) of: time to a usable sign-in screen,
+// Prints the initial JS, and medians over BENCH_RUNS runs (default 9) of: time to a usable sign-in screen,
 // "Login" to Home's rows, the Schedule tab to its rows, the calendar requests of that entry, and how long after
 // the frame is shown Home's data request leaves.
 // `npm run bench -- <other checkout>` builds that checkout too and measures both side by side, run by run.
@@ -15,7 +15,9 @@ const require = createRequire(import.meta.url);
 require('tsx/cjs');
 const { createDemoServer } = require('../server/app.ts');
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// A quick typist: ten keys a second.
+const TYPING_DELAY_MS = 100;
 const CLIENT = { login: 'client1', password: 'client1pass' };
 const builds = [resolve('.'), ...process.argv.slice(2).map((dir) => resolve(dir))];
 
@@ -77,8 +79,11 @@ async function measure(browser, url) {
   await loginName.click({ trial: true });
   const signIn = await now(page);
 
-  await loginName.fill(CLIENT.login);
-  await page.locator('input[type=password][aria-label="Password"]').fill(CLIENT.password);
+  // Typed at a person's pace: the app uses the time a person takes to type to load what "Login" shows.
+  await loginName.pressSequentially(CLIENT.login, { delay: TYPING_DELAY_MS });
+  await page
+    .locator('input[type=password][aria-label="Password"]')
+    .pressSequentially(CLIENT.password, { delay: TYPING_DELAY_MS });
   const tapped = await now(page);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.locator('page-home section ion-item').first().waitFor();
