@@ -29,6 +29,15 @@ test.describe('start-up', () => {
     await expectAccessible(page);
   });
 
+  test('after "Login", Home shows its rows from one home-data request', async ({ page, backend }) => {
+    await signIn(page, CLIENT);
+    await expect(page.locator('page-home section ion-item').first()).toBeVisible();
+    // Home's first load takes the request sent as the frame went up; a second one would arrive by now.
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(backend.requests('/api/v1/clients/101/mobile-home-data')).toHaveLength(1);
+  });
+
   test('entering the Schedule tab sends one calendar request, already with the home centre', async ({
     page,
     backend,

@@ -80,6 +80,8 @@ export class MyApp implements AfterViewInit {
   readonly activeMessageBox = signal<MessageBox>(MESSAGE_BOXES[0]);
   readonly seeUnread = signal(false);
   readonly menuShown = this.rootScreen.signedIn;
+  readonly menuPrefetch = this.rootScreen.prefetching;
+  readonly menuOpening = signal(false);
 
   constructor() {
     void this.device

@@ -11,9 +11,7 @@ import { authHttpProvider } from './auth/auth-http';
 import { requestGuard } from './auth/request-guard';
 import { signedInRootProvider } from './auth/root-screen.service';
 import { ClientSettingsModule } from './client-settings/client-settings.module';
-import { DailyGoalModule } from './daily-goal/daily-goal.module';
 import { reducers } from './daily-goal/reducers';
-import { MessageModule } from './message/message.module';
 import { provideIonic } from './shared/provide-ionic';
 import { SharedModule } from './shared/shared.module';
 import { ModalTransitions, setCustomTransitions } from './shared/transitions/modal-transitions';
@@ -26,10 +24,8 @@ import { StaffSettingsModule } from './staff-settings/staff-settings.module';
     IonicStorageModule.forRoot(),
     StoreModule.forRoot(reducers),
     EffectsModule.forRoot([]),
-    DailyGoalModule,
     ClientSettingsModule,
     StaffSettingsModule,
-    MessageModule,
     SharedModule,
   ],
   providers: [

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { Observable, catchError, defer, from, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, defer, from, of, switchMap, throwError } from 'rxjs';
 
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
@@ -12,6 +12,8 @@ export type QueryParams =
 
 export interface RequestOptions {
   params?: QueryParams;
+  /** Sent instead of the stored token, by a caller holding the token it has just stored. */
+  token?: string;
 }
 
 /**
@@ -46,7 +48,8 @@ export class AuthHttp {
   }
 
   private request<T>(method: string, url: string, body: unknown, options: RequestOptions): Observable<T> {
-    return defer(() => from(this.tokenGetter())).pipe(
+    const given = options.token;
+    return defer(() => (given === undefined ? from(this.tokenGetter()) : of(given))).pipe(
       switchMap((stored) => {
         let headers = new HttpHeaders({ Accept: 'application/json' });
         const token = usableToken(stored);

@@ -1,6 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import {
+  ENVIRONMENT_INITIALIZER,
+  EnvironmentProviders,
+  makeEnvironmentProviders,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
@@ -13,19 +18,29 @@ import { ClientTab } from '../tabs/tab-index';
 import { TabsPage } from '../tabs/tabs.page';
 import { authHttpProvider } from './auth-http';
 import { LoginPage } from './login/login.page';
-import { RootScreen } from './root-screen.service';
+import { RootScreen, SIGNED_IN_FEATURES } from './root-screen.service';
 
 describe('RootScreen', () => {
   let storage: MemoryStorage;
   let http: HttpTestingController;
   let steps: string[];
   let roots: unknown[][];
+  let loadFeatures: ReturnType<typeof vi.fn<() => Promise<EnvironmentProviders[]>>>;
+
+  /** Stands for the signed-in features: registering them runs an initializer that leaves a step. */
+  const features = () =>
+    Promise.resolve([
+      makeEnvironmentProviders([
+        { provide: ENVIRONMENT_INITIALIZER, multi: true, useValue: () => void steps.push('features registered') },
+      ]),
+    ]);
 
   function setUp(token?: string): RootScreen {
     storage = new MemoryStorage();
     if (token !== undefined) storage.data.set('token', token);
     steps = [];
     roots = [];
+    loadFeatures = vi.fn(features);
     const record = (step: string) => () => void steps.push(step);
     const realSet = storage.set.bind(storage);
     storage.set = (key: string, value: unknown) => {
@@ -39,6 +54,7 @@ describe('RootScreen', () => {
         provideHttpClientTesting(),
         provideMemoryStorage(storage),
         authHttpProvider,
+        { provide: SIGNED_IN_FEATURES, useValue: loadFeatures },
         {
           provide: PushNotificationService,
           useValue: {
@@ -69,7 +85,7 @@ describe('RootScreen', () => {
   const fresh = (type: string) => makeToken({ type, sub: '999', exp: 4102444800 });
 
   type Refresh = 'none' | 'fresh' | 'no answer' | 'no token' | 401 | 500;
-  const refreshed = (routes: string) => ['upload device token', 'store token', routes, 'root'];
+  const refreshed = (routes: string) => ['upload device token', 'store token', 'features registered', routes, 'root'];
 
   it.each<[string, string | undefined, Refresh, unknown, string[], 'kept' | 'fresh' | 'removed']>([
     ['no token', undefined, 'none', LoginPage, ['root'], 'removed'],
@@ -78,8 +94,22 @@ describe('RootScreen', () => {
     ['a client token', makeToken({ type: 'client' }), 'fresh', ClientTabsPage, refreshed('client routes'), 'fresh'],
     ['a staff token', makeToken({ type: 'staff' }), 'fresh', TabsPage, refreshed('staff routes'), 'fresh'],
     ['a token with an empty type', makeToken({ type: '' }), 'fresh', TabsPage, refreshed('staff routes'), 'fresh'],
-    ['a refresh without an answer', stored, 'no answer', TabsPage, ['staff routes', 'root'], 'kept'],
-    ['a refresh answered without a token', stored, 'no token', TabsPage, ['staff routes', 'root'], 'kept'],
+    [
+      'a refresh without an answer',
+      stored,
+      'no answer',
+      TabsPage,
+      ['features registered', 'staff routes', 'root'],
+      'kept',
+    ],
+    [
+      'a refresh answered without a token',
+      stored,
+      'no token',
+      TabsPage,
+      ['features registered', 'staff routes', 'root'],
+      'kept',
+    ],
     ['a refresh refused with 401', stored, 401, LoginPage, ['root'], 'removed'],
     ['a refresh refused with 500', stored, 500, LoginPage, ['root'], 'removed'],
   ])('at launch with %s', async (_name, token, refresh, root, expectedSteps, after) => {
@@ -97,6 +127,8 @@ describe('RootScreen', () => {
       else request.flush({ error: { message: 'no' } }, { status: refresh, statusText: 'No' });
     }
     await vi.waitFor(() => expect(roots).toHaveLength(1));
+    // A client's Home data leaves with the frame, sent with the fresh token.
+    if (root === ClientTabsPage) http.expectOne(`${api}/v1/clients/999/mobile-home-data`).flush({});
     expect(roots).toEqual([[root, {}, { animated: false }]]);
     expect(steps).toEqual(expectedSteps);
     const expectedToken = { kept: token, fresh: fresh(type), removed: undefined }[after];
@@ -115,7 +147,51 @@ describe('RootScreen', () => {
     await expect(rootScreen.show('not-a-token')).rejects.toThrow();
     expect(steps).toEqual([]);
     await rootScreen.show(makeToken({ type: 'client' }), { animated: true, direction: 'forward' });
-    expect(steps).toEqual(['client routes', 'root']);
+    expect(steps).toEqual(['features registered', 'client routes', 'root']);
     expect(roots).toEqual([[ClientTabsPage, {}, { animated: true, direction: 'forward' }]]);
+    http.expectOne(`${api}/v1/clients/101/mobile-home-data`).flush({});
+  });
+
+  it('sends Home’s request with the token in hand as a client frame goes up, and for no other frame', async () => {
+    const rootScreen = setUp();
+    const client = makeToken({ type: 'client', sub: '7' });
+    await rootScreen.show(client);
+    const request = http.expectOne(`${api}/v1/clients/7/mobile-home-data`);
+    expect(request.request.headers.get('Authorization')).toBe(`Bearer ${client}`);
+    request.flush({});
+    await rootScreen.show(makeToken({ type: 'staff' }));
+    await rootScreen.showClientFrame(ClientTab.Message);
+    await rootScreen.showLogin();
+    http.expectNone(() => true);
+  });
+
+  it('registers the features once, before the first frame; a failed load is tried again by the next frame', async () => {
+    const rootScreen = setUp();
+    loadFeatures.mockRejectedValueOnce(new Error('offline'));
+    const staff = makeToken({ type: 'staff' });
+    await expect(rootScreen.show(staff)).rejects.toThrow('offline');
+    expect(roots).toEqual([]);
+    expect(rootScreen.signedIn()).toBe(false);
+    await rootScreen.show(staff);
+    await rootScreen.show(staff);
+    await rootScreen.showClientFrame(ClientTab.Home);
+    expect(loadFeatures).toHaveBeenCalledTimes(2);
+    expect(steps).toEqual(['features registered', 'staff routes', 'root', 'staff routes', 'root', 'root']);
+  });
+
+  it('loads the client frame, Home and the features a moment after the sign-in screen shows', async () => {
+    vi.useFakeTimers();
+    try {
+      const rootScreen = setUp();
+      await rootScreen.showLogin({ animated: false });
+      expect(rootScreen.prefetching()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(rootScreen.prefetching()).toBe(true);
+      // Loaded, not registered: only the sign-in root has been set.
+      expect(loadFeatures).toHaveBeenCalledTimes(1);
+      expect(steps).toEqual(['root']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,15 @@
-import { Injectable, Provider, inject, signal } from '@angular/core';
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  Injectable,
+  InjectionToken,
+  Provider,
+  createEnvironmentInjector,
+  inject,
+  signal,
+} from '@angular/core';
 
+import { HomeService } from '../client-home/home.service';
 import { AppNav, NavOptions } from '../shared/services/app-nav.service';
 import { PushNotificationService } from '../shared/services/push-notification/push-notification.service';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
@@ -14,6 +24,23 @@ import { TokenClaims, decodeToken, isClient, isTokenExpired } from './token';
 const loadClientFrame = () => import('../tabs/client-tabs.page').then((m) => m.ClientTabsPage);
 const loadStaffFrame = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
 const loadHome = () => import('../client-home/home.page').then((m) => m.HomePage);
+
+/** Loads the app-wide state and handlers of the signed-in features. */
+export const SIGNED_IN_FEATURES = new InjectionToken<() => Promise<EnvironmentProviders[]>>('signed-in features', {
+  providedIn: 'root',
+  factory: () => () => import('../signed-in-features').then((m) => m.signedInFeatures),
+});
+
+/** How long the sign-in screen stays untouched before the frame loads: less than anyone takes to type. */
+const PREFETCH_DELAY_MS = 1000;
+
+/** Runs `task` after `delay`, once the page has nothing else to do; phones without idle callbacks skip the wait for idle. */
+function whenIdle(task: () => void, delay: number): void {
+  setTimeout(
+    () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : task()),
+    delay,
+  );
+}
 
 function claimsOf(token: string | null): TokenClaims | null {
   try {
@@ -34,12 +61,20 @@ export class RootScreen implements SignedInRoot {
   private readonly authService = inject(AuthService);
   private readonly push = inject(PushNotificationService);
   private readonly nav = inject(AppNav);
+  private readonly home = inject(HomeService);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly loadFeatures = inject(SIGNED_IN_FEATURES);
+  /** The signed-in features, registered once; kept for the rest of the run. */
+  private features?: Promise<EnvironmentInjector>;
 
   /**
    * Becomes true as the first signed-in frame is about to be shown; the side menu is built from
    * then on, before the frame's screens, which enable it.
    */
   readonly signedIn = signal(false);
+
+  /** Becomes true as the signed-in screens start loading ahead of need; the side menu's code loads with them. */
+  readonly prefetching = signal(false);
 
   /** The launch check; the root stays empty only while the stored token is read and refreshed. */
   async start(): Promise<void> {
@@ -73,38 +108,59 @@ export class RootScreen implements SignedInRoot {
   async show(token: string, opts?: NavOptions): Promise<void> {
     const claims = decodeToken(token);
     if (isClient(claims)) {
-      const frame = await loadClientFrame();
+      // Home is the first tab: its data is on its way while the frame and Home are built.
+      this.home.preload(token);
+      // The features' handlers are in place before a push can dispatch to them.
+      const [frame] = await Promise.all([loadClientFrame(), this.registerFeatures()]);
       this.push.registerClientHandler();
       await this.setSignedInRoot(frame, {}, opts);
     } else {
-      const frame = await loadStaffFrame();
+      const [frame] = await Promise.all([loadStaffFrame(), this.registerFeatures()]);
       this.push.registerStaffHandler();
       await this.setSignedInRoot(frame, {}, opts);
     }
   }
 
   prefetch(): void {
-    void Promise.all([loadClientFrame(), loadHome()]).catch(() => undefined);
+    this.prefetching.set(true);
+    void Promise.all([loadClientFrame(), loadHome(), this.loadFeatures()]).catch(() => undefined);
   }
 
   /** A new client frame showing the given tab first, as the Home screen's unread counter asks. */
   async showClientFrame(tabIndex: ClientTab): Promise<void> {
+    this.home.dropPreload();
     await this.setSignedInRoot(await loadClientFrame(), { tabIndex }, { animated: true, direction: 'forward' });
   }
 
   async showLogin(opts: NavOptions = { animated: true, direction: 'forward' }): Promise<void> {
+    this.home.dropPreload();
     await this.nav.setRoot(LoginPage, {}, opts);
+    // The client frame and Home load while the user types, so that "Login" has only to show them.
+    whenIdle(() => this.prefetch(), PREFETCH_DELAY_MS);
   }
 
   private prefetchFrame(claims: TokenClaims): void {
     if (isClient(claims)) {
       this.prefetch();
     } else {
-      void loadStaffFrame().catch(() => undefined);
+      void Promise.all([loadStaffFrame(), this.loadFeatures()]).catch(() => undefined);
     }
   }
 
+  /** Registers the signed-in features the first time; a load that failed is tried again by the next frame. */
+  private registerFeatures(): Promise<EnvironmentInjector> {
+    this.features ??= this.loadFeatures().then(
+      (providers) => createEnvironmentInjector(providers, this.environment, 'signed-in features'),
+      (error: unknown) => {
+        this.features = undefined;
+        throw error;
+      },
+    );
+    return this.features;
+  }
+
   private async setSignedInRoot(...args: Parameters<AppNav['setRoot']>): Promise<void> {
+    await this.registerFeatures();
     this.signedIn.set(true);
     await this.nav.setRoot(...args);
   }

@@ -109,6 +109,8 @@ describe('HomePage', () => {
   let modals: FakeOverlayController;
   let dispatched: unknown[];
   let retrieve: ReturnType<typeof vi.fn<() => Observable<unknown>>>;
+  /** The first load's call: it takes a request started before the screen, or sends one through `retrieve`. */
+  let retrieveFirst: ReturnType<typeof vi.fn<() => Observable<unknown>>>;
   let stack: { push: ReturnType<typeof vi.fn> };
   let nav: {
     stackOf: ReturnType<typeof vi.fn>;
@@ -130,6 +132,7 @@ describe('HomePage', () => {
     modals = new FakeOverlayController();
     dispatched = [];
     retrieve = vi.fn(() => of({ data: homeData() }));
+    retrieveFirst = vi.fn(() => retrieve());
     stack = { push: vi.fn(() => Promise.resolve(true)) };
     nav = { stackOf: vi.fn(() => stack), setRoot: vi.fn(() => Promise.resolve(true)), selectTab: vi.fn() };
     showClientFrame = vi.fn(() => Promise.resolve());
@@ -144,7 +147,7 @@ describe('HomePage', () => {
         { provide: BadgePlatform, useValue: badge },
         { provide: InAppBrowserPlatform, useValue: browser },
         { provide: FilePlatform, useValue: files },
-        { provide: HomeService, useValue: { retrieveHomeData: retrieve } },
+        { provide: HomeService, useValue: { retrieveHomeData: retrieve, retrieveFirstHomeData: retrieveFirst } },
         { provide: AppNav, useValue: nav },
         { provide: RootScreen, useValue: { showClientFrame } },
         { provide: ModalController, useValue: modals },
@@ -201,12 +204,14 @@ describe('HomePage', () => {
       expect(retrieve).toHaveBeenCalledTimes(1);
     });
 
-    it('does not load again when first shown, and loads on every later showing', async () => {
+    it('takes the first load from the preloaded request, does not load again when first shown, and loads anew on every later showing', async () => {
       const { page } = await create();
+      expect(retrieveFirst).toHaveBeenCalledTimes(1);
       await shown(page);
       expect(retrieve).toHaveBeenCalledTimes(1);
       await shown(page);
       expect(retrieve).toHaveBeenCalledTimes(2);
+      expect(retrieveFirst).toHaveBeenCalledTimes(1);
     });
 
     it('without a readable token the client block stays empty', async () => {

@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
+import { Observable } from 'rxjs';
 import { calendar, chatbubbles, mail, settings } from 'ionicons/icons';
 
 import { RootScreen } from '../auth/root-screen.service';
@@ -38,7 +39,7 @@ import { goalIcon } from '../tabs/goal-icon';
 import { ClientTab } from '../tabs/tab-index';
 import { FORUM_OPTIONS, FORUM_TARGET, forumAddress, pdfFileName } from './forum';
 import { HomeService } from './home.service';
-import { HomeEvent, Serial, readHomeData } from './mobile-home-data';
+import { HomeDataAnswer, HomeEvent, Serial, readHomeData } from './mobile-home-data';
 
 const START_TIME = 'MM/DD/YYYY h:mm A';
 
@@ -97,7 +98,7 @@ export class HomePage {
     void this.storage.get<string>(TOKEN).then((token) => this.updateJwtToken(token));
     // Kept for the rest of the run, also after this screen's frame is replaced.
     this.events.subscribe(SCHEDULE_REFRESH, () => this.loadHomeData());
-    this.loadHomeData();
+    this.loadHomeData(this.homeService.retrieveFirstHomeData());
     this.firstShowingLoaded = true;
     this.retrivePendingDailyGoal();
     this.initializeReminder();
@@ -139,8 +140,8 @@ export class HomePage {
   }
 
   /** Loads are never cancelled: the one that answers last sets the lists, the badge and the flag. */
-  loadHomeData(): void {
-    this.homeService.retrieveHomeData().subscribe({
+  loadHomeData(answer: Observable<HomeDataAnswer> = this.homeService.retrieveHomeData()): void {
+    answer.subscribe({
       next: (answer) => {
         const data = readHomeData(answer);
         if (!data) {

@@ -74,4 +74,59 @@ describe('HomeService', () => {
     http.expectNone(() => true);
     expect(outcome.error).toBeInstanceOf(Error);
   });
+
+  describe('a load started before the screen', () => {
+    const answer = { data: { events: [], messages: [], goalOfToday: [], unreadMessageCount: 3 } };
+    const url = (id: string) => `${api}/v1/clients/${id}/mobile-home-data`;
+
+    function take(): typeof outcome {
+      const taken = { values: [] as unknown[], error: undefined as unknown, completed: false };
+      service.retrieveFirstHomeData().subscribe({
+        next: (value) => taken.values.push(value),
+        error: (error: unknown) => (taken.error = error),
+        complete: () => (taken.completed = true),
+      });
+      return taken;
+    }
+
+    it('leaves at once with the token in hand, is taken once by the first load, and later loads send anew', async () => {
+      storage.data.delete(TOKEN);
+      const inHand = makeToken({ sub: '7' });
+      service.preload(inHand);
+      const request = http.expectOne(url('7'));
+      expect(request.request.headers.get('Authorization')).toBe(`Bearer ${inHand}`);
+      request.flush(answer);
+      expect(take()).toEqual({ values: [answer], error: undefined, completed: true });
+      storage.data.set(TOKEN, inHand);
+      const second = take();
+      await flushPromises();
+      http.expectOne(url('7')).flush(answer);
+      expect(second.values).toEqual([answer]);
+    });
+
+    it('gives a first load that takes it before the answer arrives the answer, or the failure', () => {
+      service.preload(token);
+      const first = take();
+      expect(first.values).toEqual([]);
+      http.expectOne(url('101')).flush({ error: { message: 'Down.' } }, { status: 503, statusText: 'Down' });
+      expect(first.error).toEqual(new ApiError(503, { error: { message: 'Down.' } }));
+    });
+
+    it('is not handed out once dropped: the next first load sends its own request', async () => {
+      service.preload(token);
+      const early = http.expectOne(url('101'));
+      service.dropPreload();
+      const taken = take();
+      await flushPromises();
+      http.expectOne(url('101')).flush(answer);
+      early.flush({ data: 'stale' });
+      expect(taken.values).toEqual([answer]);
+    });
+
+    it('fails the first load, without throwing, when the token’s user makes no address', () => {
+      expect(() => service.preload(makeToken({ sub: '..' }))).not.toThrow();
+      http.expectNone(() => true);
+      expect(take().error).toBeInstanceOf(Error);
+    });
+  });
 });

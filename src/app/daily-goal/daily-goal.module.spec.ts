@@ -39,7 +39,7 @@ describe('DailyGoalModule', () => {
 
   afterEach(() => http.verify());
 
-  it('runs the handlers from start-up: a Retrieve Pending with no screen of the feature shown leads to the offer', async () => {
+  it('runs the handlers with no screen of the feature shown: a Retrieve Pending leads to the offer', async () => {
     store.dispatch(new progression.RetrievePending());
     await flushPromises();
     http.expectOne(`${api}/v2/daily-goal/client/progressions?status=Pending`).flush({ data: [aProgression] });

@@ -9,14 +9,11 @@ import { ProgressionEffects } from './effects/progression.effects';
 import { ReportingEffects } from './effects/reporting.effects';
 import { WeeklySummaryEffects } from './effects/weekly-summary.effects';
 import { reducers } from './reducers';
-import { FatSecretService } from './services/fat-secret.service';
-import { GoalService } from './services/goal.service';
-import { PeriodStartDateService } from './services/period-start-date.service';
-import { ProgressionService } from './services/progression.service';
 
 /**
- * The daily-goal wiring, imported once by the root module: its handlers run from start-up whatever
- * screen shows, so a pending goal is offered over any screen.
+ * The daily-goal wiring, registered once for the whole app as the first signed-in frame goes up: its
+ * handlers then run whatever screen shows, so a pending goal is offered over any screen. Its services
+ * are app-wide (provided in the root).
  */
 @NgModule({
   imports: [
@@ -31,6 +28,5 @@ import { ProgressionService } from './services/progression.service';
       PeriodStartDateEffects,
     ]),
   ],
-  providers: [GoalService, ProgressionService, FatSecretService, PeriodStartDateService],
 })
 export class DailyGoalModule {}

@@ -29,7 +29,7 @@ describe('tab frames', () => {
         // The Goals tab's root reads the daily-goal state, the Message tab's the message feature.
         provideStore(reducers),
         provideState(MESSAGE_FEATURE, messageReducers),
-        { provide: HomeService, useValue: { retrieveHomeData: () => NEVER } },
+        { provide: HomeService, useValue: { retrieveHomeData: () => NEVER, retrieveFirstHomeData: () => NEVER } },
         { provide: RootScreen, useValue: {} },
       ],
     });

@@ -9,7 +9,7 @@ import { SyncRange } from '../models/progression';
 import { asUser } from './as-user';
 
 /** Asks the back-end to copy the client's food diary for a range of days. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class FatSecretService {
   private readonly http = inject(AuthHttp);
   private readonly auth = inject(AuthService);

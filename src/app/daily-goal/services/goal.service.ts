@@ -13,7 +13,7 @@ import { asUser } from './as-user';
 import { PROGRESSIONS, progressionAction, progressionPath } from './progression.service';
 
 /** The daily answer's calls: the goal entry of a day, and the answers and summaries of a progression. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class GoalService {
   private readonly http = inject(AuthHttp);
   private readonly auth = inject(AuthService);

@@ -7,7 +7,7 @@ import { api } from '../../shared/api.endpoints';
 import { PeriodStartDate } from '../models/progression';
 
 /** The first day of the client's current reporting period. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class PeriodStartDateService {
   private readonly http = inject(AuthHttp);
 

@@ -26,7 +26,7 @@ export const progressionAction = {
 };
 
 /** The client's accepted goals, the goal waiting for an answer, and the answers to it. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ProgressionService {
   private readonly http = inject(AuthHttp);
   private readonly auth = inject(AuthService);

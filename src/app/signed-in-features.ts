@@ -1,0 +1,11 @@
+import { EnvironmentProviders, importProvidersFrom } from '@angular/core';
+
+import { DailyGoalModule } from './daily-goal/daily-goal.module';
+import { MessageModule } from './message/message.module';
+
+/**
+ * The app-wide state and handlers of the features a signed-in user reaches. Nothing dispatches
+ * their actions before someone has signed in, so they load with the first signed-in frame instead
+ * of at start-up, and stay registered for the rest of the run.
+ */
+export const signedInFeatures: EnvironmentProviders[] = [importProvidersFrom(DailyGoalModule, MessageModule)];
