@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   Injector,
+  computed,
   effect,
   inject,
   signal,
@@ -80,8 +81,8 @@ export class MyApp implements AfterViewInit {
   readonly activeMessageBox = signal<MessageBox>(MESSAGE_BOXES[0]);
   readonly seeUnread = signal(false);
   readonly menuShown = this.rootScreen.signedIn;
-  readonly menuPrefetch = this.rootScreen.prefetching;
   readonly menuOpening = signal(false);
+  readonly menuContent = computed(() => this.menuOpening() || this.rootScreen.frameShown());
 
   constructor() {
     void this.device

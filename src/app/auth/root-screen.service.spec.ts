@@ -85,7 +85,8 @@ describe('RootScreen', () => {
   const fresh = (type: string) => makeToken({ type, sub: '999', exp: 4102444800 });
 
   type Refresh = 'none' | 'fresh' | 'no answer' | 'no token' | 401 | 500;
-  const refreshed = (routes: string) => ['upload device token', 'store token', 'features registered', routes, 'root'];
+  // The features are registered while the refresh is on its way.
+  const refreshed = (routes: string) => ['features registered', 'upload device token', 'store token', routes, 'root'];
 
   it.each<[string, string | undefined, Refresh, unknown, string[], 'kept' | 'fresh' | 'removed']>([
     ['no token', undefined, 'none', LoginPage, ['root'], 'removed'],
@@ -110,8 +111,8 @@ describe('RootScreen', () => {
       ['features registered', 'staff routes', 'root'],
       'kept',
     ],
-    ['a refresh refused with 401', stored, 401, LoginPage, ['root'], 'removed'],
-    ['a refresh refused with 500', stored, 500, LoginPage, ['root'], 'removed'],
+    ['a refresh refused with 401', stored, 401, LoginPage, ['features registered', 'root'], 'removed'],
+    ['a refresh refused with 500', stored, 500, LoginPage, ['features registered', 'root'], 'removed'],
   ])('at launch with %s', async (_name, token, refresh, root, expectedSteps, after) => {
     const rootScreen = setUp(token);
     void rootScreen.start();
@@ -134,6 +135,7 @@ describe('RootScreen', () => {
     const expectedToken = { kept: token, fresh: fresh(type), removed: undefined }[after];
     expect(storage.data.get('token')).toBe(expectedToken);
     expect(rootScreen.signedIn()).toBe(root !== LoginPage);
+    expect(rootScreen.frameShown()).toBe(root !== LoginPage);
   });
 
   it('a new client frame opens on the tab asked for, with a forward animation', async () => {
@@ -179,17 +181,16 @@ describe('RootScreen', () => {
     expect(steps).toEqual(['features registered', 'staff routes', 'root', 'staff routes', 'root', 'root']);
   });
 
-  it('loads the client frame, Home and the features a moment after the sign-in screen shows', async () => {
+  it('loads the client frame and Home, and registers the features, a moment after the sign-in screen shows', async () => {
     vi.useFakeTimers();
     try {
       const rootScreen = setUp();
       await rootScreen.showLogin({ animated: false });
-      expect(rootScreen.prefetching()).toBe(false);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(rootScreen.prefetching()).toBe(true);
-      // Loaded, not registered: only the sign-in root has been set.
+      await vi.advanceTimersByTimeAsync(999);
+      expect(loadFeatures).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
       expect(loadFeatures).toHaveBeenCalledTimes(1);
-      expect(steps).toEqual(['root']);
+      await vi.waitFor(() => expect(steps).toEqual(['root', 'features registered']));
     } finally {
       vi.useRealTimers();
     }

@@ -73,8 +73,8 @@ export class RootScreen implements SignedInRoot {
    */
   readonly signedIn = signal(false);
 
-  /** Becomes true as the signed-in screens start loading ahead of need; the side menu's code loads with them. */
-  readonly prefetching = signal(false);
+  /** Becomes true once the first signed-in frame has finished showing; work that can wait waits for it. */
+  readonly frameShown = signal(false);
 
   /** The launch check; the root stays empty only while the stored token is read and refreshed. */
   async start(): Promise<void> {
@@ -122,8 +122,7 @@ export class RootScreen implements SignedInRoot {
   }
 
   prefetch(): void {
-    this.prefetching.set(true);
-    void Promise.all([loadClientFrame(), loadHome(), this.loadFeatures()]).catch(() => undefined);
+    void Promise.all([loadClientFrame(), loadHome(), this.registerFeatures()]).catch(() => undefined);
   }
 
   /** A new client frame showing the given tab first, as the Home screen's unread counter asks. */
@@ -143,11 +142,11 @@ export class RootScreen implements SignedInRoot {
     if (isClient(claims)) {
       this.prefetch();
     } else {
-      void Promise.all([loadStaffFrame(), this.loadFeatures()]).catch(() => undefined);
+      void Promise.all([loadStaffFrame(), this.registerFeatures()]).catch(() => undefined);
     }
   }
 
-  /** Registers the signed-in features the first time; a load that failed is tried again by the next frame. */
+  /** Registers the signed-in features the first time; a load that failed is tried again by the next call. */
   private registerFeatures(): Promise<EnvironmentInjector> {
     this.features ??= this.loadFeatures().then(
       (providers) => createEnvironmentInjector(providers, this.environment, 'signed-in features'),
@@ -163,6 +162,7 @@ export class RootScreen implements SignedInRoot {
     await this.registerFeatures();
     this.signedIn.set(true);
     await this.nav.setRoot(...args);
+    this.frameShown.set(true);
   }
 
   private async showOrSignIn(token: string, opts: NavOptions): Promise<void> {

@@ -11,7 +11,7 @@ import { WeeklySummaryEffects } from './effects/weekly-summary.effects';
 import { reducers } from './reducers';
 
 /**
- * The daily-goal wiring, registered once for the whole app as the first signed-in frame goes up: its
+ * The daily-goal wiring, registered once for the whole app before the first signed-in frame shows (see `signed-in-features`): its
  * handlers then run whatever screen shows, so a pending goal is offered over any screen. Its services
  * are app-wide (provided in the root).
  */

@@ -12,7 +12,7 @@ import { MESSAGE_FEATURE, metaReducers, reducers } from './reducers';
 
 /**
  * The message feature: its state under "message" and its side-effect handlers, registered once for
- * the whole app as the first signed-in frame goes up, and run from then on whatever screen shows.
+ * the whole app before the first signed-in frame shows (see `signed-in-features`), and run from then on whatever screen shows.
  * The screens are standalone and load when they are opened; the services are one app-wide instance each.
  */
 @NgModule({
