@@ -3,7 +3,7 @@
 // "Login" to Home's rows, the Schedule tab to its rows, the calendar requests of that entry, and how long after
 // the frame is shown Home's data request leaves.
 // `npm run bench -- <other checkout>` builds that checkout too and measures both side by side, run by run.
-/* global window, document, MutationObserver -- used only in functions that run in the page */
+/* global window, document, MutationObserver, requestAnimationFrame, Element -- used only in functions that run in the page */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -50,21 +50,42 @@ function initialJs(dist) {
   return `${files.length} files, ${kB(raw)} raw, ${kB(gzip)} gzip`;
 }
 
-// Marks in the page when the first tab frame is on screen.
-function markFrame() {
-  new MutationObserver((_changes, observer) => {
-    if (document.querySelector('ion-tab-bar')) {
+// Marks in the page when the first tab frame is on screen, when the "Login" button and the Schedule tab are
+// tapped, and the frame that first paints Home's and the Schedule tab's rows: the times do not wait for the
+// test driver to notice, which it does only once the page's thread is free again.
+function markPage() {
+  window.__marks = {};
+  const rows = { home: 'page-home section ion-item', schedule: 'page-client-schedule ion-item' };
+  new MutationObserver(() => {
+    if (window.__frameShown === undefined && document.querySelector('ion-tab-bar')) {
       window.__frameShown = performance.now();
-      observer.disconnect();
+    }
+    for (const [name, selector] of Object.entries(rows)) {
+      if (window.__marks[name] === undefined && document.querySelector(selector)) {
+        window.__marks[name] = null;
+        requestAnimationFrame(() => (window.__marks[name] = performance.now()));
+      }
     }
   }).observe(document, { childList: true, subtree: true });
+  document.addEventListener(
+    'click',
+    (event) => {
+      const control = event.target instanceof Element ? event.target.closest('ion-button, ion-tab-button') : null;
+      const label = control?.textContent?.trim();
+      if (label === 'Login') window.__marks.login ??= event.timeStamp;
+      if (label === 'Schedule') window.__marks.scheduleTab ??= event.timeStamp;
+    },
+    true,
+  );
 }
+
+const marks = (page) => page.evaluate(() => window.__marks);
 
 const now = (page) => page.evaluate(() => performance.now());
 
 async function measure(browser, url) {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-  await context.addInitScript(markFrame);
+  await context.addInitScript(markPage);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -84,19 +105,21 @@ async function measure(browser, url) {
   await page
     .locator('input[type=password][aria-label="Password"]')
     .pressSequentially(CLIENT.password, { delay: TYPING_DELAY_MS });
-  const tapped = await now(page);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.locator('page-home section ion-item').first().waitFor();
-  const home = (await now(page)) - tapped;
+  await page.waitForFunction(() => typeof window.__marks.home === 'number');
+  const afterLogin = await marks(page);
+  const home = afterLogin.home - afterLogin.login;
   const homeRequest = await page.evaluate(() => {
     const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/mobile-home-data'));
     return entry ? entry.startTime - window.__frameShown : NaN;
   });
 
-  const entered = await now(page);
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await page.locator('page-client-schedule ion-item').first().waitFor();
-  const schedule = (await now(page)) - entered;
+  await page.waitForFunction(() => typeof window.__marks.schedule === 'number');
+  const afterSchedule = await marks(page);
+  const schedule = afterSchedule.schedule - afterSchedule.scheduleTab;
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await context.close();
   return { signIn, home, schedule, calendarRequests, homeRequest };
