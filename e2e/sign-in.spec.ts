@@ -142,3 +142,13 @@ test('side menu: Sent closes the menu, then shows as active', async ({ page }) =
   await expect(page.locator('ion-menu ion-item', { hasText: 'Sent' })).toHaveClass(/active/);
   await expect(page.locator('ion-menu ion-item', { hasText: 'Inbox' })).not.toHaveClass(/active/);
 });
+
+test('side menu: a client who goes to the Message tab as Home appears can open the message boxes', async ({ page }) => {
+  await signIn(page, CLIENT);
+  // The menu is built after the frame has shown; the list asks for it if it comes first.
+  await tab(page, 'Message').click();
+  await page.getByRole('button', { name: 'Message boxes' }).click();
+  await expect(page.getByRole('button', { name: 'Trash' })).toBeVisible();
+  await page.getByRole('button', { name: 'Trash' }).click();
+  await expect(page.locator('page-list ion-title')).toHaveText('Trash');
+});

@@ -29,6 +29,7 @@ import { RootScreen } from './auth/root-screen.service';
 import { AppNav, NavStack } from './shared/services/app-nav.service';
 import { MessageBoxTopic } from './shared/services/event-topics';
 import { Events } from './shared/services/events.service';
+import { SideMenu } from './shared/services/side-menu.service';
 import { DevicePlatform } from './shared/services/platform/device.platform';
 import { StatusBarPlatform } from './shared/services/platform/status-bar.platform';
 
@@ -74,15 +75,19 @@ export class MyApp implements AfterViewInit {
   private readonly nav = inject(AppNav);
   private readonly events = inject(Events);
   private readonly injector = inject(Injector);
+  private readonly sideMenu = inject(SideMenu);
 
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
 
   readonly messageBoxes = MESSAGE_BOXES;
   readonly activeMessageBox = signal<MessageBox>(MESSAGE_BOXES[0]);
   readonly seeUnread = signal(false);
-  readonly menuShown = this.rootScreen.signedIn;
+  /** The menu waits until the first signed-in frame has finished showing, unless a screen asks for it first. */
+  readonly menuShown = computed(() => this.rootScreen.frameShown() || this.sideMenu.wanted());
   readonly menuOpening = signal(false);
   readonly menuContent = computed(() => this.menuOpening() || this.rootScreen.frameShown());
+  // Found by its name: a query by the menu's class would put the menu's code in the start-up bundle.
+  private readonly menu = viewChild('sideMenu', { read: ElementRef });
 
   constructor() {
     void this.device
@@ -93,6 +98,12 @@ export class MyApp implements AfterViewInit {
       if (this.menuShown()) {
         icons.destroy();
         void import('./message-box-icons').then((m) => addIcons(m.messageBoxIcons));
+      }
+    });
+    const built = effect(() => {
+      if (this.menu()) {
+        built.destroy();
+        this.sideMenu.markBuilt();
       }
     });
   }

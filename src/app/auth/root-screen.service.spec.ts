@@ -134,7 +134,6 @@ describe('RootScreen', () => {
     expect(steps).toEqual(expectedSteps);
     const expectedToken = { kept: token, fresh: fresh(type), removed: undefined }[after];
     expect(storage.data.get('token')).toBe(expectedToken);
-    expect(rootScreen.signedIn()).toBe(root !== LoginPage);
     expect(rootScreen.frameShown()).toBe(root !== LoginPage);
   });
 
@@ -173,7 +172,7 @@ describe('RootScreen', () => {
     const staff = makeToken({ type: 'staff' });
     await expect(rootScreen.show(staff)).rejects.toThrow('offline');
     expect(roots).toEqual([]);
-    expect(rootScreen.signedIn()).toBe(false);
+    expect(rootScreen.frameShown()).toBe(false);
     await rootScreen.show(staff);
     await rootScreen.show(staff);
     await rootScreen.showClientFrame(ClientTab.Home);

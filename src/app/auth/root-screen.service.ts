@@ -67,13 +67,7 @@ export class RootScreen implements SignedInRoot {
   /** The signed-in features, registered once; kept for the rest of the run. */
   private features?: Promise<EnvironmentInjector>;
 
-  /**
-   * Becomes true as the first signed-in frame is about to be shown; the side menu is built from
-   * then on, before the frame's screens, which enable it.
-   */
-  readonly signedIn = signal(false);
-
-  /** Becomes true once the first signed-in frame has finished showing; work that can wait waits for it. */
+  /** Becomes true once the first signed-in frame has finished showing; the side menu is built from then on. */
   readonly frameShown = signal(false);
 
   /** The launch check; the root stays empty only while the stored token is read and refreshed. */
@@ -160,7 +154,6 @@ export class RootScreen implements SignedInRoot {
 
   private async setSignedInRoot(...args: Parameters<AppNav['setRoot']>): Promise<void> {
     await this.registerFeatures();
-    this.signedIn.set(true);
     await this.nav.setRoot(...args);
     this.frameShown.set(true);
   }

@@ -5,9 +5,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { FakeOverlayController } from '../../../../testing/fakes';
+import { FakeOverlayController, flushPromises } from '../../../../testing/fakes';
 import { EventTopic } from '../../../shared/services/event-topics';
 import { Events } from '../../../shared/services/events.service';
+import { SideMenu } from '../../../shared/services/side-menu.service';
 import * as serial from '../../actions/serial';
 import { Serial, SerialParams } from '../../message.models';
 import { getSerialIsBackgroundLoading, getSerialIsLoading, getSerialParams, getSerials } from '../../reducers';
@@ -42,12 +43,15 @@ describe('ListPage', () => {
   let dispatched: Action[];
   let events: Events;
   let menu: { enable: ReturnType<typeof vi.fn> };
+  /** Lets the side menu be in the page, as the root component says once it has built it. */
+  let menuBuilt: () => void;
 
   // Mocked selector results are kept on the selectors themselves; later files must not see them.
   afterEach(() => store.resetSelectors());
 
   function render(rows: Serial[] = [thread(1), thread(2)], loading = false) {
     menu = { enable: vi.fn(() => Promise.resolve(undefined)) };
+    const built = new Promise<void>((resolve) => (menuBuilt = resolve));
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -60,6 +64,7 @@ describe('ListPage', () => {
           ],
         }),
         { provide: MenuController, useValue: menu },
+        { provide: SideMenu, useValue: { whenBuilt: () => built } },
         { provide: ModalController, useValue: new FakeOverlayController() },
       ],
     });
@@ -84,10 +89,15 @@ describe('ListPage', () => {
     store.refreshState();
   };
 
-  it('listens, enables the side menu and asks for the list when it is set up', () => {
+  it('listens, asks for the list and, once the side menu is in the page, enables it when it is set up', async () => {
     render();
-    expect(menu.enable).toHaveBeenCalledWith(true, 'message-box');
     expect(dispatched).toEqual([new serial.Retrieve()]);
+    await flushPromises();
+    // Enabling a menu that is not yet built would be lost.
+    expect(menu.enable).not.toHaveBeenCalled();
+    menuBuilt();
+    await flushPromises();
+    expect(menu.enable).toHaveBeenCalledWith(true, 'message-box');
     expect(titles()).toEqual(['Thread 1', 'Thread 2']);
     expect(element().querySelector('ion-title')?.textContent).toBe('Inbox');
   });

@@ -31,6 +31,7 @@ import { ExtractHtmlContentPipe } from '../../../shared/pipes/extract-html-conte
 import { AppNav } from '../../../shared/services/app-nav.service';
 import { EventHandler, EventTopic, MessageBoxTopic, Remover } from '../../../shared/services/event-topics';
 import { Events } from '../../../shared/services/events.service';
+import { SideMenu } from '../../../shared/services/side-menu.service';
 import * as serial from '../../actions/serial';
 import { MessageAvatarComponent } from '../../components/message-avatar/message-avatar.component';
 import { Serial, SerialParams } from '../../message.models';
@@ -100,6 +101,7 @@ export class ListPage {
   private readonly store = inject(Store);
   private readonly events = inject(Events);
   private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(AppNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -127,7 +129,7 @@ export class ListPage {
       this.unbindEvents();
       clearTimeout(this.lastPageTimer);
     });
-    void this.menu.enable(true, 'message-box');
+    void this.sideMenu.whenBuilt().then(() => this.menu.enable(true, 'message-box'));
     this.store.dispatch(new serial.Retrieve());
   }
 
