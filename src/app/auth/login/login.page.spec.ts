@@ -61,13 +61,24 @@ describe('LoginPage', () => {
     const token = makeToken();
     login.mockReturnValue(of(token));
     page.login();
-    await vi.waitFor(() => expect(steps).toHaveLength(4));
+    await vi.waitFor(() => expect(steps).toHaveLength(3));
+    // The write that has just succeeded answers the read-back: the device is not read again.
     expect(steps).toEqual([
       'upload device token',
       'store token',
-      'read token',
       `show ${token} {"animated":true,"direction":"forward"}`,
     ]);
+  });
+
+  it('shows the frame for what the device holds when the token could not be stored', async () => {
+    const page = create();
+    const old = makeToken({ sub: 'old' });
+    storage.data.set('token', old);
+    storage.set = () => Promise.reject(new Error('disk full'));
+    login.mockReturnValue(of(makeToken()));
+    page.login();
+    await vi.waitFor(() => expect(steps.at(-1)).toMatch(/^show /));
+    expect(steps.slice(-2)).toEqual(['read token', `show ${old} {"animated":true,"direction":"forward"}`]);
   });
 
   it('ignores a second tap while the sign-in is on its way, and allows one after a failure', async () => {

@@ -84,4 +84,58 @@ describe('KeyValueStorage', () => {
     await settled(store.set('a', 2));
     expect(await settled(store.get('a'))).toBe(2);
   });
+
+  describe('a read issued while a write to its key is on its way', () => {
+    let backing: SlowWritesStorage;
+    let reads: string[];
+
+    beforeEach(() => {
+      backing = TestBed.inject(Storage) as unknown as SlowWritesStorage;
+      reads = [];
+      const realGet = backing.get.bind(backing);
+      backing.get = (key: string) => {
+        reads.push(key);
+        return realGet(key);
+      };
+    });
+
+    it.each([
+      ['a text', 'abc'],
+      ['a number', 0],
+      ['false', false],
+    ])('answers %s from the write once it has succeeded, without reading it back', async (_, value) => {
+      void store.set('token', value);
+      expect(await settled(store.get('token'))).toBe(value);
+      expect(reads).toEqual([]);
+    });
+
+    it('answers a removal with nothing, and the last of several writes', async () => {
+      void store.set('token', 'abc');
+      void store.remove('token');
+      const afterRemoval = store.get('token');
+      void store.set('token', 'def');
+      const afterSecondWrite = store.get('token');
+      expect(await settled(afterRemoval)).toBeNull();
+      expect(await afterSecondWrite).toBe('def');
+      expect(reads).toEqual([]);
+    });
+
+    it('reads what is stored when the write failed', async () => {
+      await settled(store.set('token', 'old'));
+      backing.set = () => Promise.reject(new Error('disk full'));
+      void store.set('token', 'new').catch(() => undefined);
+      expect(await settled(store.get('token'))).toBe('old');
+      expect(reads).toEqual(['token']);
+    });
+
+    it('reads an object back from the store, as a copy would come, and reads anew once the write has settled', async () => {
+      void store.set('rule', { hour: 8 });
+      await settled(store.get('rule'));
+      await settled(store.get('rule'));
+      expect(reads).toEqual(['rule', 'rule']);
+      await settled(store.set('token', 'abc'));
+      await settled(store.get('token'));
+      expect(reads).toEqual(['rule', 'rule', 'token']);
+    });
+  });
 });
