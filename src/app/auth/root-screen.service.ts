@@ -9,7 +9,9 @@ import {
   signal,
 } from '@angular/core';
 
+import { loadHomePage } from '../client-home/home-page.loader';
 import { HomeService } from '../client-home/home.service';
+import { loadOnce } from '../shared/load-once';
 import { AppNav, NavOptions } from '../shared/services/app-nav.service';
 import { PushNotificationService } from '../shared/services/push-notification/push-notification.service';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
@@ -21,9 +23,8 @@ import { LoginPage } from './login/login.page';
 import { SignedInRoot } from './signed-in-root.service';
 import { TokenClaims, decodeToken, isClient, isTokenExpired } from './token';
 
-const loadClientFrame = () => import('../tabs/client-tabs.page').then((m) => m.ClientTabsPage);
-const loadStaffFrame = () => import('../tabs/tabs.page').then((m) => m.TabsPage);
-const loadHome = () => import('../client-home/home.page').then((m) => m.HomePage);
+const loadClientFrame = loadOnce(() => import('../tabs/client-tabs.page').then((m) => m.ClientTabsPage));
+const loadStaffFrame = loadOnce(() => import('../tabs/tabs.page').then((m) => m.TabsPage));
 
 /** Loads the app-wide state and handlers of the signed-in features. */
 export const SIGNED_IN_FEATURES = new InjectionToken<() => Promise<EnvironmentProviders[]>>('signed-in features', {
@@ -116,7 +117,7 @@ export class RootScreen implements SignedInRoot {
   }
 
   prefetch(): void {
-    void Promise.all([loadClientFrame(), loadHome(), this.registerFeatures()]).catch(() => undefined);
+    void Promise.all([loadClientFrame(), loadHomePage(), this.registerFeatures()]).catch(() => undefined);
   }
 
   /** A new client frame showing the given tab first, as the Home screen's unread counter asks. */

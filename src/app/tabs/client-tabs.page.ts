@@ -9,6 +9,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { calendar, home, mail } from 'ionicons/icons';
 
+import { loadHomePage } from '../client-home/home-page.loader';
 import { goalIcon } from './goal-icon';
 import { TabDefinition, TabFramePage, frameOverlayControllers } from './tab-frame';
 
@@ -24,7 +25,7 @@ export class ClientTabsPage extends TabFramePage {
   readonly tabIndex = input<number>();
 
   readonly tabs: readonly TabDefinition[] = [
-    { id: 'home', title: 'Home', icon: 'home', root: () => import('../client-home/home.page').then((m) => m.HomePage) },
+    { id: 'home', title: 'Home', icon: 'home', root: loadHomePage, loadedRoot: () => loadHomePage.value },
     {
       id: 'message',
       title: 'Message',

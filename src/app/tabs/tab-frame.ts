@@ -3,6 +3,7 @@ import {
   Directive,
   ElementRef,
   OnDestroy,
+  OnInit,
   Provider,
   Type,
   inject,
@@ -22,6 +23,8 @@ export interface TabDefinition {
   icon: string;
   /** Loads the tab's root screen; it is built when the tab is first shown. */
   root: () => Promise<Type<unknown>>;
+  /** The root screen's class when it has been loaded ahead, as Home is while the user signs in. */
+  loadedRoot?: () => Type<unknown> | undefined;
 }
 
 /**
@@ -32,12 +35,14 @@ export const frameOverlayControllers: Provider[] = [ModalController, PopoverCont
 
 /** What both tab frames share: one stack per tab, roots built on first show, selection by index. */
 @Directive()
-export abstract class TabFramePage implements TabFrame, AfterViewInit, OnDestroy {
+export abstract class TabFramePage implements TabFrame, OnInit, AfterViewInit, OnDestroy {
   abstract readonly tabs: readonly TabDefinition[];
 
   /** The root screen of each tab once the tab has been shown. */
   readonly roots = signal<ReadonlyArray<Type<unknown> | undefined>>([]);
   selectedIndex = 0;
+  /** The tabs shown so far: showing one again tells its screen, the first showing does not. */
+  private readonly entered = new Set<number>();
 
   private readonly ionTabs = viewChild.required(IonTabs);
   private readonly nav = inject(AppNav);
@@ -56,6 +61,15 @@ export abstract class TabFramePage implements TabFrame, AfterViewInit, OnDestroy
   /** The index of the tab shown first. */
   protected initialIndex(): number {
     return 0;
+  }
+
+  /** A first tab whose screen has been loaded ahead is built with the frame, not a turn later. */
+  ngOnInit(): void {
+    const index = this.initialIndex();
+    const root = this.tabs[index]?.loadedRoot?.();
+    if (root) {
+      this.setRoot(index, root);
+    }
   }
 
   ngAfterViewInit(): void {
@@ -84,15 +98,27 @@ export abstract class TabFramePage implements TabFrame, AfterViewInit, OnDestroy
       return;
     }
     this.selectedIndex = index;
-    if (!this.roots()[index]) {
-      void this.tabs[index].root().then((component) => {
-        const roots = [...this.roots()];
-        roots[index] = component;
-        this.roots.set(roots);
-      });
-    } else {
+    if (this.entered.has(index)) {
       this.announceReentry(tabId);
+      return;
     }
+    this.entered.add(index);
+    if (!this.roots()[index]) {
+      // A root that did not load is loaded again when its tab is next selected.
+      this.tabs[index].root().then(
+        (component) => this.setRoot(index, component),
+        (error: unknown) => {
+          this.entered.delete(index);
+          console.error('A tab’s screen did not load', error);
+        },
+      );
+    }
+  }
+
+  private setRoot(index: number, component: Type<unknown>): void {
+    const roots = [...this.roots()];
+    roots[index] = component;
+    this.roots.set(roots);
   }
 
   /** Ionic tells a tab's screen nothing when its tab is selected again; the screens reload on "will enter". */

@@ -7,6 +7,7 @@ import { NEVER } from 'rxjs';
 
 import { provideMemoryStorage } from '../../testing/fakes';
 import { RootScreen } from '../auth/root-screen.service';
+import { loadHomePage } from '../client-home/home-page.loader';
 import { HomeService } from '../client-home/home.service';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { reducers } from '../daily-goal/reducers';
@@ -85,6 +86,37 @@ describe('tab frames', () => {
     await rootBuilt(page, 3);
     expect(builtRoots(page)).toEqual(['page-home', undefined, undefined, 'daily-goal-main']);
     expect(page.selectedIndex).toBe(3);
+  });
+
+  it('builds a first tab whose screen was loaded ahead with the frame, and tells that screen only of later showings', async () => {
+    await loadHomePage();
+    const fixture = TestBed.createComponent(ClientTabsPage);
+    const page = fixture.componentInstance;
+    const reentries = vi.spyOn(page as unknown as { announceReentry: (tab: string) => void }, 'announceReentry');
+    fixture.detectChanges();
+    expect(builtRoots(page)).toEqual(['page-home']);
+    await fixture.whenStable();
+    const nav = TestBed.inject(AppNav);
+    nav.selectTab(ClientTab.Message);
+    await rootBuilt(page, 1);
+    expect(reentries).not.toHaveBeenCalled();
+    nav.selectTab(ClientTab.Home);
+    await vi.waitFor(() => expect(reentries).toHaveBeenCalledWith('home'));
+    expect(reentries).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a tab’s screen that did not load again when the tab is next selected', async () => {
+    const fixture = await open(ClientTabsPage);
+    const page = fixture.componentInstance;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(page.tabs[ClientTab.Goals], 'root').mockRejectedValueOnce(new Error('offline'));
+    const nav = TestBed.inject(AppNav);
+    nav.selectTab(ClientTab.Goals);
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+    expect(page.roots()[ClientTab.Goals]).toBeUndefined();
+    nav.selectTab(ClientTab.Home);
+    nav.selectTab(ClientTab.Goals);
+    await rootBuilt(page, ClientTab.Goals);
   });
 
   it('selecting index 3 on the staff frame changes nothing', async () => {
