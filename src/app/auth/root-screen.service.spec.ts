@@ -166,6 +166,21 @@ describe('RootScreen', () => {
     http.expectNone(() => true);
   });
 
+  it('sends a client’s Home request as soon as the sign-in yields the token, and the frame for that token sends no other', async () => {
+    const rootScreen = setUp();
+    const client = makeToken({ type: 'client', sub: '7' });
+    rootScreen.preloadFor(client);
+    const request = http.expectOne(`${api}/v1/clients/7/mobile-home-data`);
+    expect(request.request.headers.get('Authorization')).toBe(`Bearer ${client}`);
+    expect(storage.data.has('token')).toBe(false);
+    await rootScreen.show(client);
+    http.expectNone(() => true);
+    request.flush({});
+    rootScreen.preloadFor(makeToken({ type: 'staff' }));
+    rootScreen.preloadFor('not-a-token');
+    http.expectNone(() => true);
+  });
+
   it('registers the features once, before the first frame; a failed load is tried again by the next frame', async () => {
     const rootScreen = setUp();
     loadFeatures.mockRejectedValueOnce(new Error('offline'));

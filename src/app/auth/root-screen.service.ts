@@ -103,7 +103,7 @@ export class RootScreen implements SignedInRoot {
   async show(token: string, opts?: NavOptions): Promise<void> {
     const claims = decodeToken(token);
     if (isClient(claims)) {
-      // Home is the first tab: its data is on its way while the frame and Home are built.
+      // Home is the first tab: its data is on its way while the frame and Home are built (already, after a sign-in).
       this.home.preload(token);
       // The features' handlers are in place before a push can dispatch to them.
       const [frame] = await Promise.all([loadClientFrame(), this.registerFeatures()]);
@@ -113,6 +113,13 @@ export class RootScreen implements SignedInRoot {
       const [frame] = await Promise.all([loadStaffFrame(), this.registerFeatures()]);
       this.push.registerStaffHandler();
       await this.setSignedInRoot(frame, {}, opts);
+    }
+  }
+
+  preloadFor(token: string): void {
+    const claims = claimsOf(token);
+    if (claims && isClient(claims)) {
+      this.home.preload(token);
     }
   }
 

@@ -9,4 +9,6 @@ export abstract class SignedInRoot {
   abstract show(token: string, opts?: NavOptions): Promise<void>;
   /** Starts loading the client frame and Home while the sign-in request runs. */
   abstract prefetch(): void;
+  /** A sign-in has yielded `token`: the first screen of its user starts loading its data while the token is stored. */
+  abstract preloadFor(token: string): void;
 }

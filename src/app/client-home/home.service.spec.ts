@@ -123,6 +123,18 @@ describe('HomeService', () => {
       expect(taken.values).toEqual([answer]);
     });
 
+    it('keeps a preload waiting for the same token, and replaces one for another token', () => {
+      service.preload(token);
+      service.preload(token);
+      const first = http.expectOne(url('101'));
+      const other = makeToken({ sub: '7' });
+      service.preload(other);
+      const taken = take();
+      first.flush({ data: 'of the first user' });
+      http.expectOne(url('7')).flush(answer);
+      expect(taken.values).toEqual([answer]);
+    });
+
     it('fails the first load, without throwing, when the token’s user makes no address', () => {
       expect(() => service.preload(makeToken({ sub: '..' }))).not.toThrow();
       http.expectNone(() => true);

@@ -41,6 +41,7 @@ describe('LoginPage', () => {
             show: (token: string, opts: unknown) =>
               Promise.resolve(void steps.push(`show ${token} ${JSON.stringify(opts)}`)),
             prefetch,
+            preloadFor: (token: string) => steps.push(`preload ${token}`),
           },
         },
       ],
@@ -56,15 +57,16 @@ describe('LoginPage', () => {
     expect(prefetch).toHaveBeenCalledTimes(1);
   });
 
-  it('starts the upload, stores the token, reads it back and shows the frame with a forward animation', async () => {
+  it('starts the upload and the first screen’s data, stores the token, reads it back and shows the frame with a forward animation', async () => {
     const page = create();
     const token = makeToken();
     login.mockReturnValue(of(token));
     page.login();
-    await vi.waitFor(() => expect(steps).toHaveLength(3));
+    await vi.waitFor(() => expect(steps).toHaveLength(4));
     // The write that has just succeeded answers the read-back: the device is not read again.
     expect(steps).toEqual([
       'upload device token',
+      `preload ${token}`,
       'store token',
       `show ${token} {"animated":true,"direction":"forward"}`,
     ]);

@@ -85,6 +85,7 @@ export class LoginPage {
 
   private successHdr(token: string): void {
     this.push.refreshToken();
+    this.signedInRoot.preloadFor(token);
     this.storage.set(TOKEN, token).catch((error: unknown) => console.warn('The new token was not stored', error));
     void this.storage.get<string>(TOKEN).then((stored) => this.goToRootPage(stored));
   }
