@@ -1,8 +1,10 @@
 // Start-up benchmark of the production build, in Chromium with 4x CPU slowdown, against the demo back-end.
-// Prints the initial JS, and medians over BENCH_RUNS runs (default 9) of: time to a usable sign-in screen,
+// Prints the initial JS, and medians over BENCH_RUNS runs (default 9) of: time to a usable sign-in screen (in the
+// page, and as the test driver finds it),
 // "Login" to Home's rows, the Schedule tab to its rows, the calendar requests of that entry, and how long after
 // the frame is shown Home's data request leaves.
-// `npm run bench -- <other checkout>` builds that checkout too and measures both side by side, run by run.
+// `npm run bench -- <other checkout>` builds that checkout too and measures both side by side, run by run, and
+// prints the median of the run-by-run ratios of the timings.
 /* global window, document, MutationObserver, requestAnimationFrame, Element -- used only in functions that run in the page */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -50,23 +52,36 @@ function initialJs(dist) {
   return `${files.length} files, ${kB(raw)} raw, ${kB(gzip)} gzip`;
 }
 
-// Marks in the page when the first tab frame is on screen, when the "Login" button and the Schedule tab are
-// tapped, and the frame that first paints Home's and the Schedule tab's rows: the times do not wait for the
-// test driver to notice, which it does only once the page's thread is free again.
+// Marks in the page the frame that first paints the sign-in screen's two fields and its button, built; when the
+// first tab frame is on screen; when the "Login" button and the Schedule tab are tapped; and the frame that first
+// paints Home's and the Schedule tab's rows, once in the page and once shown: a screen's stack keeps a new screen
+// invisible until its transition starts. The times do not wait for the test driver to notice, which it does only
+// once the page's thread is free again, and then only at the steps of its own retries.
 function markPage() {
   window.__marks = {};
+  const signIn = new MutationObserver(() => {
+    const fields = document.querySelectorAll('page-login ion-input.hydrated input:not([disabled])');
+    if (fields.length === 2 && document.querySelector('page-login ion-button.hydrated')) {
+      signIn.disconnect();
+      requestAnimationFrame(() => (window.__marks.signIn = performance.now()));
+    }
+  });
+  signIn.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   const rows = { home: 'page-home section ion-item', schedule: 'page-client-schedule ion-item' };
+  const markFrame = (name) => {
+    window.__marks[name] = null;
+    requestAnimationFrame(() => (window.__marks[name] = performance.now()));
+  };
   new MutationObserver(() => {
     if (window.__frameShown === undefined && document.querySelector('ion-tab-bar')) {
       window.__frameShown = performance.now();
     }
     for (const [name, selector] of Object.entries(rows)) {
-      if (window.__marks[name] === undefined && document.querySelector(selector)) {
-        window.__marks[name] = null;
-        requestAnimationFrame(() => (window.__marks[name] = performance.now()));
-      }
+      const row = document.querySelector(selector);
+      if (row && window.__marks[`${name}InPage`] === undefined) markFrame(`${name}InPage`);
+      if (row && window.__marks[name] === undefined && !row.closest('.ion-page-invisible')) markFrame(name);
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   document.addEventListener(
     'click',
     (event) => {
@@ -98,7 +113,9 @@ async function measure(browser, url) {
   const loginName = page.getByRole('textbox', { name: 'Login Name', disabled: false });
   await page.getByRole('button', { name: 'Login' }).waitFor();
   await loginName.click({ trial: true });
-  const signIn = await now(page);
+  const signInFound = await now(page);
+  await page.waitForFunction(() => typeof window.__marks.signIn === 'number');
+  const { signIn } = await marks(page);
 
   // Typed at a person's pace: the app uses the time a person takes to type to load what "Login" shows.
   await loginName.pressSequentially(CLIENT.login, { delay: TYPING_DELAY_MS });
@@ -110,6 +127,7 @@ async function measure(browser, url) {
   await page.waitForFunction(() => typeof window.__marks.home === 'number');
   const afterLogin = await marks(page);
   const home = afterLogin.home - afterLogin.login;
+  const homeInPage = afterLogin.homeInPage - afterLogin.login;
   const homeRequest = await page.evaluate(() => {
     const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/mobile-home-data'));
     return entry ? entry.startTime - window.__frameShown : NaN;
@@ -120,9 +138,10 @@ async function measure(browser, url) {
   await page.waitForFunction(() => typeof window.__marks.schedule === 'number');
   const afterSchedule = await marks(page);
   const schedule = afterSchedule.schedule - afterSchedule.scheduleTab;
+  const scheduleInPage = afterSchedule.scheduleInPage - afterSchedule.scheduleTab;
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await context.close();
-  return { signIn, home, schedule, calendarRequests, homeRequest };
+  return { signIn, signInFound, home, homeInPage, schedule, scheduleInPage, calendarRequests, homeRequest };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -154,13 +173,33 @@ await Promise.all(servers.map((server) => server.close()));
 const rows = [
   ['initial JS', (i) => initialJs(join(builds[i], 'dist/app/browser'))],
   ['sign-in screen usable', (i) => ms(median(results[i].map((r) => r.signIn)))],
+  ['  as the test driver finds it usable', (i) => ms(median(results[i].map((r) => r.signInFound)))],
   ['"Login" to Home’s rows', (i) => ms(median(results[i].map((r) => r.home)))],
+  ['  in the page, not yet shown', (i) => ms(median(results[i].map((r) => r.homeInPage)))],
   ['Home’s data request after the frame', (i) => ms(median(results[i].map((r) => r.homeRequest)))],
   ['Schedule tab to its rows', (i) => ms(median(results[i].map((r) => r.schedule)))],
+  ['  in the page, not yet shown', (i) => ms(median(results[i].map((r) => r.scheduleInPage)))],
   ['calendar requests on Schedule entry', (i) => String(median(results[i].map((r) => r.calendarRequests)))],
 ];
 console.log(`medians over ${RUNS} runs, 4x CPU slowdown`);
 for (const [i, dir] of builds.entries()) {
   console.log(`\n${dir}`);
   for (const [label, value] of rows) console.log(`  ${label.padEnd(37)} ${value(i)}`);
+}
+
+// The machine's load drifts during a long run: the run-by-run ratio is steadier than the ratio of the medians.
+if (builds.length === 2) {
+  const timings = [
+    ['sign-in screen usable', 'signIn'],
+    ['  as the test driver finds it usable', 'signInFound'],
+    ['"Login" to Home’s rows', 'home'],
+    ['  in the page, not yet shown', 'homeInPage'],
+    ['Schedule tab to its rows', 'schedule'],
+    ['  in the page, not yet shown', 'scheduleInPage'],
+  ];
+  console.log(`\nthe first to the second, median of the run-by-run ratios`);
+  for (const [label, key] of timings) {
+    const ratio = median(results[0].map((r, run) => r[key] / results[1][run][key]));
+    console.log(`  ${label.padEnd(37)} ${ratio.toFixed(2)}×`);
+  }
 }
