@@ -21,6 +21,7 @@ import { StaffSettingsModule } from './staff-settings/staff-settings.module';
   imports: [
     BrowserModule,
     MyApp,
+    // Under its default names, which index.html uses to create a new user's store early.
     IonicStorageModule.forRoot(),
     StoreModule.forRoot(reducers),
     EffectsModule.forRoot([]),
