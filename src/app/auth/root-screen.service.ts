@@ -65,8 +65,12 @@ export class RootScreen implements SignedInRoot {
   private readonly home = inject(HomeService);
   private readonly environment = inject(EnvironmentInjector);
   private readonly loadFeatures = inject(SIGNED_IN_FEATURES);
-  /** The signed-in features, registered once; kept for the rest of the run. */
-  private features?: Promise<EnvironmentInjector>;
+  /** Registers the signed-in features the first time, for the rest of the run; a load that failed is tried again by the next call. */
+  private readonly registerFeatures = loadOnce(() =>
+    this.loadFeatures().then((providers) =>
+      createEnvironmentInjector(providers, this.environment, 'signed-in features'),
+    ),
+  );
 
   /** Becomes true once the first signed-in frame has finished showing; the side menu is built from then on. */
   readonly frameShown = signal(false);
@@ -146,18 +150,6 @@ export class RootScreen implements SignedInRoot {
     } else {
       void Promise.all([loadStaffFrame(), this.registerFeatures()]).catch(() => undefined);
     }
-  }
-
-  /** Registers the signed-in features the first time; a load that failed is tried again by the next call. */
-  private registerFeatures(): Promise<EnvironmentInjector> {
-    this.features ??= this.loadFeatures().then(
-      (providers) => createEnvironmentInjector(providers, this.environment, 'signed-in features'),
-      (error: unknown) => {
-        this.features = undefined;
-        throw error;
-      },
-    );
-    return this.features;
   }
 
   private async setSignedInRoot(...args: Parameters<AppNav['setRoot']>): Promise<void> {

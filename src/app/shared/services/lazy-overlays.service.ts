@@ -4,6 +4,8 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+import { loadOnce } from '../load-once';
+
 /** The one call the app makes on an overlay controller. */
 export interface OverlayFactory<Options, Overlay> {
   create(options: Options): Promise<Overlay>;
@@ -35,21 +37,13 @@ export class LazyOverlays {
   );
 
   private lazy<O, E>(load: () => Promise<Type<OverlayFactory<O, E>>>): OverlayFactory<O, E> {
-    let controller: Promise<OverlayFactory<O, E>> | null = null;
-    return {
-      create: (options) => {
-        controller ??= load()
-          .then(
-            (type) =>
-              this.injector.get(type, null) ?? Injector.create({ providers: [type], parent: this.injector }).get(type),
-          )
-          .catch((error: unknown) => {
-            // A failed load (offline) is tried again with the next overlay.
-            controller = null;
-            throw error;
-          });
-        return controller.then((loaded) => loaded.create(options));
-      },
-    };
+    // A failed load (offline) is tried again with the next overlay.
+    const controller = loadOnce(() =>
+      load().then(
+        (type) =>
+          this.injector.get(type, null) ?? Injector.create({ providers: [type], parent: this.injector }).get(type),
+      ),
+    );
+    return { create: (options) => controller().then((loaded) => loaded.create(options)) };
   }
 }
