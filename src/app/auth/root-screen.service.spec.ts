@@ -18,7 +18,7 @@ import { ClientTab } from '../tabs/tab-index';
 import { TabsPage } from '../tabs/tabs.page';
 import { authHttpProvider } from './auth-http';
 import { LoginPage } from './login/login.page';
-import { RootScreen, SIGNED_IN_FEATURES } from './root-screen.service';
+import { RootScreen, SIGNED_IN_FEATURES, WARM_UP } from './root-screen.service';
 
 describe('RootScreen', () => {
   let storage: MemoryStorage;
@@ -26,6 +26,7 @@ describe('RootScreen', () => {
   let steps: string[];
   let roots: unknown[][];
   let loadFeatures: ReturnType<typeof vi.fn<() => Promise<EnvironmentProviders[]>>>;
+  let warmUp: ReturnType<typeof vi.fn<(parts: readonly (() => string)[], wanted: () => boolean) => Promise<void>>>;
 
   /** Stands for the signed-in features: registering them runs an initializer that leaves a step. */
   const features = () =>
@@ -41,6 +42,7 @@ describe('RootScreen', () => {
     steps = [];
     roots = [];
     loadFeatures = vi.fn(features);
+    warmUp = vi.fn(() => Promise.resolve());
     const record = (step: string) => () => void steps.push(step);
     const realSet = storage.set.bind(storage);
     storage.set = (key: string, value: unknown) => {
@@ -55,6 +57,7 @@ describe('RootScreen', () => {
         provideMemoryStorage(storage),
         authHttpProvider,
         { provide: SIGNED_IN_FEATURES, useValue: loadFeatures },
+        { provide: WARM_UP, useValue: warmUp },
         {
           provide: PushNotificationService,
           useValue: {
@@ -205,6 +208,31 @@ describe('RootScreen', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(loadFeatures).toHaveBeenCalledTimes(1);
       await vi.waitFor(() => expect(steps).toEqual(['root', 'features registered']));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('then builds the frame’s and Home’s components out of sight until "Login" is tapped, once a run', async () => {
+    vi.useFakeTimers();
+    try {
+      const rootScreen = setUp();
+      await rootScreen.showLogin({ animated: false });
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.waitFor(() => expect(warmUp).toHaveBeenCalledTimes(1));
+      const [parts, wanted] = warmUp.mock.calls[0];
+      expect(parts.map((part) => part())).toEqual([
+        expect.stringContaining('<ion-tab-bar>'),
+        expect.stringContaining('<ion-item button'),
+      ]);
+      expect(wanted()).toBe(true);
+      rootScreen.prefetch();
+      expect(wanted()).toBe(false);
+
+      // After a logout the components have been built already: the sign-in screen only loads the code again.
+      await rootScreen.showLogin({ animated: false });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(warmUp).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

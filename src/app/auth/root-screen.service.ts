@@ -16,6 +16,7 @@ import { AppNav, NavOptions } from '../shared/services/app-nav.service';
 import { PushNotificationService } from '../shared/services/push-notification/push-notification.service';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
+import { warmUp } from '../shared/warm-up';
 import { ClientTab } from '../tabs/tab-index';
 import { ApiError } from './api-error';
 import { AuthService } from './auth.service';
@@ -31,6 +32,9 @@ export const SIGNED_IN_FEATURES = new InjectionToken<() => Promise<EnvironmentPr
   providedIn: 'root',
   factory: () => () => import('../signed-in-features').then((m) => m.signedInFeatures),
 });
+
+/** Builds ahead, out of sight, the components of screens about to be shown. */
+export const WARM_UP = new InjectionToken<typeof warmUp>('warm-up', { providedIn: 'root', factory: () => warmUp });
 
 /** How long the sign-in screen stays untouched before the frame loads: less than anyone takes to type. */
 const PREFETCH_DELAY_MS = 1000;
@@ -65,6 +69,10 @@ export class RootScreen implements SignedInRoot {
   private readonly home = inject(HomeService);
   private readonly environment = inject(EnvironmentInjector);
   private readonly loadFeatures = inject(SIGNED_IN_FEATURES);
+  private readonly warmUp = inject(WARM_UP);
+  /** Set while the client frame's and Home's components are built ahead; a sign-in clears it, which stops that. */
+  private warming: object | null = null;
+  private warmedUp = false;
   /** Registers the signed-in features the first time, for the rest of the run; a load that failed is tried again by the next call. */
   private readonly registerFeatures = loadOnce(() =>
     this.loadFeatures().then((providers) =>
@@ -105,6 +113,7 @@ export class RootScreen implements SignedInRoot {
   }
 
   async show(token: string, opts?: NavOptions): Promise<void> {
+    this.warming = null;
     const claims = decodeToken(token);
     if (isClient(claims)) {
       // Home is the first tab: its data is on its way while the frame and Home are built (already, after a sign-in).
@@ -128,6 +137,8 @@ export class RootScreen implements SignedInRoot {
   }
 
   prefetch(): void {
+    // A sign-in has begun: the page is left to it.
+    this.warming = null;
     void Promise.all([loadClientFrame(), loadHomePage(), this.registerFeatures()]).catch(() => undefined);
   }
 
@@ -141,7 +152,25 @@ export class RootScreen implements SignedInRoot {
     this.home.dropPreload();
     await this.nav.setRoot(LoginPage, {}, opts);
     // The client frame and Home load while the user types, so that "Login" has only to show them.
-    whenIdle(() => this.prefetch(), PREFETCH_DELAY_MS);
+    whenIdle(() => this.prepareClientFrame(), PREFETCH_DELAY_MS);
+  }
+
+  /**
+   * Loads the client frame and Home, then builds one of each of their components out of sight, once a
+   * run: after that, those components are as quick to build as they will ever be.
+   */
+  private prepareClientFrame(): void {
+    if (this.warmedUp) {
+      this.prefetch();
+      return;
+    }
+    this.warmedUp = true;
+    const warming = (this.warming = {});
+    void Promise.all([loadClientFrame(), loadHomePage(), this.registerFeatures()])
+      .then(([frame, home]) =>
+        this.warmUp([() => frame.warmUpMarkup(), () => home.warmUpMarkup()], () => this.warming === warming),
+      )
+      .catch(() => undefined);
   }
 
   private prefetchFrame(claims: TokenClaims): void {

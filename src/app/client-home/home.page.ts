@@ -43,6 +43,8 @@ import { HomeDataAnswer, HomeEvent, Serial, readHomeData } from './mobile-home-d
 
 const START_TIME = 'MM/DD/YYYY h:mm A';
 
+const HOME_ICONS = { settings, chatbubbles, calendar, mail, goal: goalIcon };
+
 /** The client's first screen: upcoming events, unread threads, today's goals and the forum. */
 @Component({
   selector: 'page-home',
@@ -63,6 +65,22 @@ const START_TIME = 'MM/DD/YYYY h:mm A';
   styleUrl: './home.page.scss',
 })
 export class HomePage {
+  /** One of each component the screen shows, and its icons, built ahead while the user signs in. */
+  static warmUpMarkup(): string {
+    addIcons(HOME_ICONS);
+    const icons = Object.keys(HOME_ICONS)
+      .map((name) => `<ion-icon name="${name}"></ion-icon>`)
+      .join('');
+    return (
+      `<ion-header class="ion-no-border"></ion-header><ion-content>${icons}` +
+      '<ion-button fill="clear"><ion-icon slot="icon-only" name="settings"></ion-icon></ion-button>' +
+      '<ion-button size="small"><ion-icon slot="start" name="chatbubbles"></ion-icon>-</ion-button>' +
+      '<ion-button size="small" shape="round">1</ion-button>' +
+      '<ion-list lines="full"><ion-item button detail="false"><ion-label><h3>-</h3><p>-</p></ion-label></ion-item></ion-list>' +
+      '</ion-content>'
+    );
+  }
+
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly storage = inject(KeyValueStorage);
   private readonly reminderRules = inject(ReminderRuleService);
@@ -93,7 +111,7 @@ export class HomePage {
   });
 
   constructor() {
-    addIcons({ settings, chatbubbles, calendar, mail, goal: goalIcon });
+    addIcons(HOME_ICONS);
     void this.storage.get<string>(TOKEN).then((token) => this.loadUserData(token));
     void this.storage.get<string>(TOKEN).then((token) => this.updateJwtToken(token));
     // Kept for the rest of the run, also after this screen's frame is replaced.

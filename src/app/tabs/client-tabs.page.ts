@@ -13,6 +13,8 @@ import { loadHomePage } from '../client-home/home-page.loader';
 import { goalIcon } from './goal-icon';
 import { TabDefinition, TabFramePage, frameOverlayControllers } from './tab-frame';
 
+const TAB_ICONS = { home, mail, calendar, goal: goalIcon };
+
 @Component({
   selector: 'page-client-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,6 +23,18 @@ import { TabDefinition, TabFramePage, frameOverlayControllers } from './tab-fram
   templateUrl: './client-tabs.page.html',
 })
 export class ClientTabsPage extends TabFramePage {
+  /** One of each component the frame shows, and its icons, built ahead while the user signs in. */
+  static warmUpMarkup(): string {
+    addIcons(TAB_ICONS);
+    const buttons = Object.keys(TAB_ICONS)
+      .map(
+        (name) =>
+          `<ion-tab-button tab="${name}"><ion-icon name="${name}"></ion-icon><ion-label>-</ion-label></ion-tab-button>`,
+      )
+      .join('');
+    return `<ion-tab-bar>${buttons}</ion-tab-bar>`;
+  }
+
   /** The tab shown first, when not 0. */
   readonly tabIndex = input<number>();
 
@@ -48,7 +62,7 @@ export class ClientTabsPage extends TabFramePage {
 
   constructor() {
     super();
-    addIcons({ home, mail, calendar, goal: goalIcon });
+    addIcons(TAB_ICONS);
   }
 
   protected override initialIndex(): number {
