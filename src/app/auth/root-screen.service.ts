@@ -17,6 +17,7 @@ import { PushNotificationService } from '../shared/services/push-notification/pu
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
 import { warmUp } from '../shared/warm-up';
+import { whenIdle } from '../shared/when-idle';
 import { ClientTab } from '../tabs/tab-index';
 import { ApiError } from './api-error';
 import { AuthService } from './auth.service';
@@ -38,14 +39,6 @@ export const WARM_UP = new InjectionToken<typeof warmUp>('warm-up', { providedIn
 
 /** How long the sign-in screen stays untouched before the frame loads: less than anyone takes to type. */
 const PREFETCH_DELAY_MS = 1000;
-
-/** Runs `task` after `delay`, once the page has nothing else to do; phones without idle callbacks skip the wait for idle. */
-function whenIdle(task: () => void, delay: number): void {
-  setTimeout(
-    () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : task()),
-    delay,
-  );
-}
 
 function claimsOf(token: string | null): TokenClaims | null {
   try {
@@ -70,9 +63,9 @@ export class RootScreen implements SignedInRoot {
   private readonly environment = inject(EnvironmentInjector);
   private readonly loadFeatures = inject(SIGNED_IN_FEATURES);
   private readonly warmUp = inject(WARM_UP);
-  /** Set while the client frame's and Home's components are built ahead; a sign-in clears it, which stops that. */
-  private warming: object | null = null;
+  /** The client frame's and Home's components are built ahead once a run, and only until a sign-in begins. */
   private warmedUp = false;
+  private warmUpWanted = false;
   /** Registers the signed-in features the first time, for the rest of the run; a load that failed is tried again by the next call. */
   private readonly registerFeatures = loadOnce(() =>
     this.loadFeatures().then((providers) =>
@@ -113,7 +106,7 @@ export class RootScreen implements SignedInRoot {
   }
 
   async show(token: string, opts?: NavOptions): Promise<void> {
-    this.warming = null;
+    this.warmUpWanted = false;
     const claims = decodeToken(token);
     if (isClient(claims)) {
       // Home is the first tab: its data is on its way while the frame and Home are built (already, after a sign-in).
@@ -138,7 +131,7 @@ export class RootScreen implements SignedInRoot {
 
   prefetch(): void {
     // A sign-in has begun: the page is left to it.
-    this.warming = null;
+    this.warmUpWanted = false;
     void Promise.all([loadClientFrame(), loadHomePage(), this.registerFeatures()]).catch(() => undefined);
   }
 
@@ -165,10 +158,10 @@ export class RootScreen implements SignedInRoot {
       return;
     }
     this.warmedUp = true;
-    const warming = (this.warming = {});
+    this.warmUpWanted = true;
     void Promise.all([loadClientFrame(), loadHomePage(), this.registerFeatures()])
       .then(([frame, home]) =>
-        this.warmUp([() => frame.warmUpMarkup(), () => home.warmUpMarkup()], () => this.warming === warming),
+        this.warmUp([() => frame.warmUpMarkup(), () => home.warmUpMarkup()], () => this.warmUpWanted),
       )
       .catch(() => undefined);
   }

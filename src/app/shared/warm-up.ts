@@ -1,3 +1,5 @@
+import { whenIdle } from './when-idle';
+
 /** Markup of one of each Ionic component a screen shows first; it registers the icons the markup names. */
 export type WarmUpPart = () => string;
 
@@ -10,12 +12,7 @@ const OUT_OF_SIGHT =
 /** A part whose components are not ready by then is removed all the same. */
 const READY_WAIT_MS = 2000;
 
-const idle = () =>
-  new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
-      : setTimeout(resolve),
-  );
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 0));
 
 /** Resolves once a frame with the part in it has been drawn. */
 const frameDrawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
