@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
@@ -56,7 +55,6 @@ const HOME_ICONS = { settings, chatbubbles, calendar, mail, goal: goalIcon };
     IonIcon,
     IonList,
     IonItem,
-    IonLabel,
     AvatarUrlPipe,
     ExtractHtmlContentPipe,
     TextPipe,
@@ -76,7 +74,7 @@ export class HomePage {
       '<ion-button fill="clear"><ion-icon slot="icon-only" name="settings"></ion-icon></ion-button>' +
       '<ion-button size="small"><ion-icon slot="start" name="chatbubbles"></ion-icon>-</ion-button>' +
       '<ion-button size="small" shape="round">1</ion-button>' +
-      '<ion-list lines="full"><ion-item button detail="false"><ion-label><h3>-</h3><p>-</p></ion-label></ion-item></ion-list>' +
+      '<ion-list lines="full"><ion-item button detail="false"><div><h3>-</h3><p>-</p></div></ion-item></ion-list>' +
       '</ion-content>'
     );
   }
