@@ -133,7 +133,10 @@ describe('RootScreen', () => {
     await vi.waitFor(() => expect(roots).toHaveLength(1));
     // A client's Home data leaves with the frame, sent with the fresh token.
     if (root === ClientTabsPage) http.expectOne(`${api}/v1/clients/999/mobile-home-data`).flush({});
-    expect(roots).toEqual([[root, {}, { animated: false }]]);
+    // A frame's transition does not wait a frame more for components it has already drawn.
+    expect(roots).toEqual([
+      [root, {}, root === LoginPage ? { animated: false } : { animated: false, deepWait: false }],
+    ]);
     expect(steps).toEqual(expectedSteps);
     const expectedToken = { kept: token, fresh: fresh(type), removed: undefined }[after];
     expect(storage.data.get('token')).toBe(expectedToken);
@@ -143,7 +146,9 @@ describe('RootScreen', () => {
   it('a new client frame opens on the tab asked for, with a forward animation', async () => {
     const rootScreen = setUp();
     await rootScreen.showClientFrame(ClientTab.Message);
-    expect(roots).toEqual([[ClientTabsPage, { tabIndex: 1 }, { animated: true, direction: 'forward' }]]);
+    expect(roots).toEqual([
+      [ClientTabsPage, { tabIndex: 1 }, { animated: true, direction: 'forward', deepWait: false }],
+    ]);
   });
 
   it('sign-in shows the frame of the token’s kind after registering its routes; a bad token registers nothing', async () => {
@@ -152,7 +157,7 @@ describe('RootScreen', () => {
     expect(steps).toEqual([]);
     await rootScreen.show(makeToken({ type: 'client' }), { animated: true, direction: 'forward' });
     expect(steps).toEqual(['features registered', 'client routes', 'root']);
-    expect(roots).toEqual([[ClientTabsPage, {}, { animated: true, direction: 'forward' }]]);
+    expect(roots).toEqual([[ClientTabsPage, {}, { animated: true, direction: 'forward', deepWait: false }]]);
     http.expectOne(`${api}/v1/clients/101/mobile-home-data`).flush({});
   });
 

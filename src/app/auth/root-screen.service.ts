@@ -4,6 +4,7 @@ import {
   Injectable,
   InjectionToken,
   Provider,
+  Type,
   createEnvironmentInjector,
   inject,
   signal,
@@ -174,9 +175,15 @@ export class RootScreen implements SignedInRoot {
     }
   }
 
-  private async setSignedInRoot(...args: Parameters<AppNav['setRoot']>): Promise<void> {
+  private async setSignedInRoot(
+    component: Type<unknown>,
+    params: Record<string, unknown>,
+    opts?: NavOptions,
+  ): Promise<void> {
     await this.registerFeatures();
-    await this.nav.setRoot(...args);
+    // The frame's components are built with it and their first drawing is queued ahead of its transition (the
+    // screen it replaces was drawn long ago): waiting a frame more for them would only show the frame later.
+    await this.nav.setRoot(component, params, { ...opts, deepWait: false });
     this.frameShown.set(true);
   }
 

@@ -3,6 +3,8 @@ import { Injectable, Type } from '@angular/core';
 export interface NavOptions {
   animated?: boolean;
   direction?: 'forward' | 'back';
+  /** False: the transition starts without first waiting a frame for the components of both screens to be drawn. */
+  deepWait?: boolean;
 }
 
 /** The navigation stacks of the app, as `ion-nav` elements offer them. */
