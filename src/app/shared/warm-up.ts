@@ -36,6 +36,8 @@ export async function warmUp(parts: readonly WarmUpPart[], wanted: () => boolean
     box.innerHTML = part();
     document.body.append(box);
     try {
+      // Ionic's custom-elements build offers no `componentOnReady`: its components draw in the next animation
+      // frame, which the drawn frame below waits for; components that offer it are waited for as well.
       const ready = [...box.querySelectorAll<ReadyElement>('*')].flatMap((element) =>
         element.componentOnReady ? [element.componentOnReady()] : [],
       );
