@@ -24,8 +24,6 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    ...devices['Pixel 5'],
-    browserName: 'chromium',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -39,4 +37,9 @@ export default defineConfig({
       ],
     },
   },
+  // Ionic picks its mode from the user agent: Android's md and the iPhone's ios.
+  projects: [
+    { name: 'android', use: { ...devices['Pixel 5'], browserName: 'chromium' } },
+    { name: 'iphone', use: { ...devices['iPhone 13'], browserName: 'chromium' } },
+  ],
 });
