@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,6 +27,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowForward, createOutline, mail, trash } from 'ionicons/icons';
 import { combineLatest, filter, take } from 'rxjs';
 
+import { inSlices } from '../../../shared/in-slices';
 import { ExtractHtmlContentPipe } from '../../../shared/pipes/extract-html-content.pipe';
 import { AppNav } from '../../../shared/services/app-nav.service';
 import { EventHandler, EventTopic, MessageBoxTopic, Remover } from '../../../shared/services/event-topics';
@@ -65,6 +66,8 @@ interface Finishable {
 interface ClosableOptions {
   close(): Promise<void> | void;
 }
+
+const threadId = (thread: Serial): string => String(thread.id);
 
 /** The Message tab's root: the threads of the box chosen in the side menu, page by page. */
 @Component({
@@ -110,6 +113,12 @@ export class ListPage {
   readonly boxName = signal('Inbox');
   /** The rows on screen; Recover and the confirm topics take rows out without waiting for the store. */
   readonly serials = signal<Serial[]>([]);
+  /** A long page is built a slice at a time, so the screen never freezes while it builds. */
+  readonly shownSerials = inSlices(this.serials, { first: 12, step: 8, key: threadId });
+  /** Rows whose swipe options are built: a few more at each idle chance behind the rows, a touched row at once. */
+  private readonly idleOptions = inSlices(this.shownSerials, { first: 0, step: 8, key: threadId });
+  private readonly touched = signal<ReadonlySet<string>>(new Set());
+  private readonly withOptions = computed(() => new Set([...this.idleOptions().map(threadId), ...this.touched()]));
   readonly params = this.store.selectSignal(getSerialParams);
   readonly isLoading = this.store.selectSignal(getSerialIsLoading);
   readonly isBackgroundLoading = this.store.selectSignal(getSerialIsBackgroundLoading);
@@ -161,6 +170,17 @@ export class ListPage {
 
   swipeOptions(serial: Serial): SwipeOptions {
     return swipeOptions(serial);
+  }
+
+  optionsBuilt(thread: Serial): boolean {
+    return this.withOptions().has(threadId(thread));
+  }
+
+  /** On the touch that may start a swipe: the options are in before the row has moved far. */
+  buildOptions(thread: Serial): void {
+    if (!this.optionsBuilt(thread)) {
+      this.touched.update((ids) => new Set(ids).add(threadId(thread)));
+    }
   }
 
   doRefresh(refresher: Finishable): void {

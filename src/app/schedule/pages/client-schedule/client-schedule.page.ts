@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, funnel } from 'ionicons/icons';
 
 import { wholeNumber } from '../../../auth/untrusted-json';
+import { inSlices } from '../../../shared/in-slices';
 import { Events } from '../../../shared/services/events.service';
 import { DevicePlatform } from '../../../shared/services/platform/device.platform';
 import { ModalTransitions } from '../../../shared/transitions/modal-transitions';
@@ -35,7 +36,9 @@ import { ScheduleEvent } from '../../schedule-mapping';
 import { ScheduleOption } from '../../schedule-option';
 import { SCHEDULE_REFRESH, ScheduleConditions } from '../../schedule.models';
 import {
+  DAY_GROUP_ROWS,
   ScheduleDayGroup,
+  eventKey,
   groupByDate,
   scheduleQuery,
   sortEvents,
@@ -107,6 +110,8 @@ export class ClientSchedulePage {
   currentDate: Dayjs = startOfLocalDay();
   events: ScheduleEvent[] = [];
   readonly eventGroups = signal<ScheduleDayGroup[]>([]);
+  /** A long answer is built a slice at a time, so the screen never freezes while it builds. */
+  readonly shownGroups = inSlices(this.eventGroups, { first: 15, step: 20, key: eventKey, groups: DAY_GROUP_ROWS });
   currentPage: number | undefined;
   lastPage: number | undefined;
 
