@@ -86,12 +86,17 @@ test.describe('the offer of a new goal', () => {
     expect(backend.requests(SAM_GOAL)).toEqual([]);
   });
 
-  test('a failed accept shows nothing and the goal stays pending', async ({ page, backend }) => {
+  test('a failed accept says so in red and the goal stays pending', async ({ page, backend }) => {
     backend.fail({ method: 'PATCH', path: SAM_GOAL, mode: 'status', status: 500 });
     await signInToOffer(page);
     await tapOffer(page, 'Accept Now');
     await expect.poll(() => backend.requests(SAM_GOAL).map((r) => r.status)).toEqual([500]);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    const failed = page
+      .locator('ion-toast')
+      .filter({ hasText: 'The new daily goal could not be accepted. Please try again.' });
+    await expect(failed).toBeVisible();
+    await expect(failed).toHaveClass(/error/);
+    await expect(page.getByText("You've successfully accepted the new daily goal!")).toHaveCount(0);
 
     await page.reload();
     await expect(offer(page)).toBeVisible();
