@@ -35,6 +35,11 @@ interface Overlay {
 export const ACCEPT_FAILED = 'The new daily goal could not be accepted. Please try again.';
 export const REJECT_FAILED = 'The new daily goal could not be rejected. Please try again.';
 export const SNOOZE_FAILED = 'The new daily goal could not be snoozed. Please try again.';
+const ANSWER_FAILED = {
+  [progression.ACCEPT_FAIL]: ACCEPT_FAILED,
+  [progression.REJECT_FAIL]: REJECT_FAILED,
+  [progression.SNOOZE_FAIL]: SNOOZE_FAILED,
+};
 
 /**
  * Whole days from the local midnight that began today to the start date read in local time;
@@ -208,18 +213,12 @@ export class ProgressionEffects {
   answerFail$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(progression.ACCEPT_FAIL, progression.REJECT_FAIL, progression.SNOOZE_FAIL),
-        tap(({ type }) =>
-          showToast(
-            this.toasts,
-            type === progression.ACCEPT_FAIL
-              ? ACCEPT_FAILED
-              : type === progression.REJECT_FAIL
-                ? REJECT_FAILED
-                : SNOOZE_FAILED,
-            FAILURE_LOOK,
-          ),
+        ofType<progression.AcceptFail | progression.RejectFail | progression.SnoozeFail>(
+          progression.ACCEPT_FAIL,
+          progression.REJECT_FAIL,
+          progression.SNOOZE_FAIL,
         ),
+        tap(({ type }) => showToast(this.toasts, ANSWER_FAILED[type], FAILURE_LOOK)),
       ),
     { dispatch: false },
   );
