@@ -18,9 +18,9 @@ import { defaultStoredReminderRule } from '../client-settings/models/stored-remi
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { RetrievePending } from '../daily-goal/actions/progression.actions';
 import { Goal } from '../daily-goal/models/goal';
-import { localTime } from '../schedule/schedule-dates';
-import { appointmentRow, classRow } from '../schedule/schedule-mapping';
-import { AppointmentInstance, ClassInstance, SCHEDULE_REFRESH } from '../schedule/schedule.models';
+import { localTime } from '../schedule/time/schedule-dates';
+import { appointmentRow, classRow } from '../schedule/lists/schedule-mapping';
+import { AppointmentInstance, ClassInstance, SCHEDULE_REFRESH } from '../schedule/models/schedule.models';
 import { AvatarUrlPipe } from '../shared/pipes/avatar-url.pipe';
 import { ExtractHtmlContentPipe } from '../shared/pipes/extract-html-content.pipe';
 import { TextPipe } from '../shared/pipes/text.pipe';

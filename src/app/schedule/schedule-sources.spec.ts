@@ -5,9 +5,9 @@ import { AuthService } from '../auth/auth.service';
 import { AuthUser } from '../auth/token';
 import { ClientClassScheduleService } from './client-class-schedule.service';
 import { ClientMyScheduleService } from './client-my-schedule.service';
-import { ScheduleEventPage } from './schedule-event-source';
-import { PENDING_INDICATION, RESOLVED_INDICATION, mapAppointment, mapClass } from './schedule-mapping';
-import { AppointmentInstance, ClassInstance, ScheduleFilter } from './schedule.models';
+import { ScheduleEventPage } from './lists/schedule-event-source';
+import { PENDING_INDICATION, RESOLVED_INDICATION, mapAppointment, mapClass } from './lists/schedule-mapping';
+import { AppointmentInstance, ClassInstance, ScheduleFilter } from './models/schedule.models';
 import { ScheduleService } from './schedule.service';
 import { aClass, anAppointment } from './testing/schedule-fixtures';
 

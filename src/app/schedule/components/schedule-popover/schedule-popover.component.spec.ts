@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { ScheduleEventSource } from '../../schedule-event-source';
-import { ScheduleOption } from '../../schedule-option';
+import { ScheduleEventSource } from '../../lists/schedule-event-source';
+import { ScheduleOption } from '../../lists/schedule-option';
 import { SchedulePopover } from './schedule-popover.component';
 
 const options: ScheduleOption[] = [

@@ -4,7 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-import { ScheduleOption } from '../../schedule-option';
+import { ScheduleOption } from '../../lists/schedule-option';
 
 /** Chooses the list the Schedule tab shows. */
 @Component({

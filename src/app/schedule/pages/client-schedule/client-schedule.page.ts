@@ -30,10 +30,10 @@ import { ClientMyScheduleService } from '../../client-my-schedule.service';
 import { DAY_PICKED, DatePickerComponent } from '../../components/date-picker/date-picker.component';
 import { FilterPopover } from '../../components/filter-popover/filter-popover.component';
 import { SchedulePopover } from '../../components/schedule-popover/schedule-popover.component';
-import { ScheduleEventPage, ScheduleEventSource } from '../../schedule-event-source';
-import { ScheduleEvent } from '../../schedule-mapping';
-import { ScheduleOption } from '../../schedule-option';
-import { SCHEDULE_REFRESH, ScheduleConditions } from '../../schedule.models';
+import { ScheduleEventPage, ScheduleEventSource } from '../../lists/schedule-event-source';
+import { ScheduleEvent } from '../../lists/schedule-mapping';
+import { ScheduleOption } from '../../lists/schedule-option';
+import { SCHEDULE_REFRESH, ScheduleConditions } from '../../models/schedule.models';
 import {
   ScheduleDayGroup,
   groupByDate,

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
-import { AuthService } from '../auth/auth.service';
+import { AuthService } from '../../auth/auth.service';
 import { ScheduleEvent } from './schedule-mapping';
-import { ScheduleConditions, ScheduleFilter } from './schedule.models';
+import { ScheduleConditions, ScheduleFilter } from '../models/schedule.models';
 
 /** One page of a schedule list, as the tab shows it. */
 export interface ScheduleEventPage {
