@@ -40,10 +40,14 @@ export class SchedulePopover {
 
   private readonly popoverCtrl = inject(PopoverController);
 
-  /** The option already active is chosen again too: it still resets its list. */
+  /**
+   * The option already active is chosen again too: it still resets its list. The choice is handed
+   * on as the popover starts closing, so that a tap during its close already meets the chosen list.
+   */
   async onSelect(option: ScheduleOption): Promise<void> {
     this.activeOption.set(option);
-    await this.popoverCtrl.dismiss().catch(() => false);
+    const closed = this.popoverCtrl.dismiss().catch(() => false);
     this.onSelectCallback()?.(option);
+    await closed;
   }
 }
