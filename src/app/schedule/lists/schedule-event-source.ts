@@ -56,6 +56,7 @@ export abstract class ScheduleEventSource {
   private readonly readyListeners = new Subject<ReadyListener>();
   /** The user lookup has answered or failed; `readiness` tells which. */
   private readonly settlements = new Subject<void>();
+  /** After `settlements`, so the loads that waited go first and the readiness load joins their request. */
   private readonly readySignals = new Subject<void>();
 
   protected abstract requestFilters(): Observable<ScheduleFilter[]>;
