@@ -3,8 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 
 import { sliced } from '../../../../testing/slices';
-
-import { mapAppointment, mapClass } from '../../schedule-mapping';
+import { mapAppointment, mapClass } from '../../lists/schedule-mapping';
 import { aClass, anAppointment } from '../../testing/schedule-fixtures';
 import {
   DAY_GROUP_ROWS,
