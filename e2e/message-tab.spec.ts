@@ -98,7 +98,7 @@ test.describe('Message tab', () => {
     await expect(thread(page).getByText('Your plan for next week').first()).toBeVisible();
     await expectAccessible(page);
     await expect.poll(() => badge.filter((m) => m.includes('lowered'))).toHaveLength(1);
-    await thread(page).getByRole('button', { name: 'Back' }).click();
+    await thread(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(unread.locator('.row-title')).not.toHaveClass(/unread/);
   });
 
