@@ -18,6 +18,17 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   throw new Error(`Tab never reached ${target.toString()}`);
 }
 
+/**
+ * The control of the page that has the focus when it is outside the side menu, as its tag and text; empty while the
+ * focus is in the menu, or has left the page for the browser's own controls (past the first or last control).
+ */
+const focusedOutside = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || focused.closest('ion-menu')) return '';
+    return `${focused.tagName} ${focused.textContent ?? ''}`.trim();
+  });
+
 const FRAMES: { who: string; account: Account; tabs: string[]; enter: string; space: string }[] = [
   {
     who: 'a client',
@@ -54,4 +65,27 @@ test.describe('the tab bar with the keyboard alone', () => {
       expect(new URL(page.url()).hash).toBe('');
     });
   }
+});
+
+test.describe('the side menu with the keyboard alone', () => {
+  test('Tab stays in the open menu, and Escape closes it and returns to the menu button', async ({ page }) => {
+    await signIn(page, STAFF);
+    const menuButton = page.getByRole('button', { name: 'Message boxes' });
+    await tabTo(page, menuButton);
+    await page.keyboard.press('Enter');
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByRole('button', { name: 'Trash' })).toBeVisible();
+
+    const stops: string[] = [];
+    for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(8).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      stops.push(await focusedOutside(page));
+    }
+    expect(stops.filter((stop) => stop !== '')).toEqual([]);
+
+    await tabTo(page, menu.getByRole('button', { name: 'Inbox' }));
+    await page.keyboard.press('Escape');
+    await expect(menu).not.toBeVisible();
+    await expect(menuButton).toBeFocused();
+  });
 });
