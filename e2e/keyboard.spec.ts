@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { CLIENT, STAFF, expect, signIn, tab, test, type Account } from './fixtures';
+import { CLIENT, STAFF, expect, field, signIn, tab, test, type Account } from './fixtures';
 
 /** Enough presses of Tab to pass every control of the busiest screen here (Home) and come round again. */
 const MAX_PRESSES = 80;
@@ -88,4 +88,112 @@ test.describe('the side menu with the keyboard alone', () => {
     await expect(menu).not.toBeVisible();
     await expect(menuButton).toBeFocused();
   });
+});
+
+/** The colours of a region of the screen, as [r, g, b] per pixel, read from a screenshot drawn in the page. */
+async function pixels(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number[][]> {
+  const shot = (await page.screenshot({ clip: box, scale: 'css' })).toString('base64');
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    const colours: number[][] = [];
+    for (let i = 0; i < data.length; i += 4) colours.push([data[i], data[i + 1], data[i + 2]]);
+    return colours;
+  }, shot);
+}
+
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * How many pixels on and around the control differ by at least 3:1 between the control focused by the keyboard and
+ * the same screen with the focus taken away.
+ */
+async function focusChange(page: Page, control: Locator): Promise<{ changed: number; perimeter: number }> {
+  await tabTo(page, control);
+  const bounds = (await control.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const x = Math.max(0, Math.floor(bounds.x) - 4);
+  const y = Math.max(0, Math.floor(bounds.y) - 4);
+  const box = {
+    x,
+    y,
+    width: Math.min(viewport.width, Math.ceil(bounds.x + bounds.width) + 4) - x,
+    height: Math.min(viewport.height, Math.ceil(bounds.y + bounds.height) + 4) - y,
+  };
+  const focused = await pixels(page, box);
+  await control.blur();
+  await expect(control).not.toBeFocused();
+  const unfocused = await pixels(page, box);
+  const changed = focused.filter((colour, i) => contrast(colour, unfocused[i]) >= 3).length;
+  return { changed, perimeter: 2 * (bounds.width + bounds.height) };
+}
+
+const signInScreen = (page: Page) => page.goto('/').then(() => undefined);
+const home = (page: Page) => signIn(page, CLIENT);
+const newMessage = async (page: Page) => {
+  await signIn(page, STAFF);
+  await page.getByRole('button', { name: 'New message' }).click();
+  await expect(page.getByRole('textbox', { name: 'Subject', disabled: false })).toBeVisible();
+};
+
+/** Controls of each kind: a field, filled and plain buttons, a row, a tab and a button in the coloured toolbar. */
+const CONTROLS: { name: string; open: (page: Page) => Promise<void>; control: (page: Page) => Locator }[] = [
+  {
+    name: 'the sign-in screen\'s "Login Name" field',
+    open: signInScreen,
+    control: (page) => field(page, 'Login Name'),
+  },
+  { name: 'the "Login" button', open: signInScreen, control: (page) => page.getByRole('button', { name: 'Login' }) },
+  { name: 'Home\'s "Settings" button', open: home, control: (page) => page.getByRole('button', { name: 'Settings' }) },
+  { name: 'Home\'s "Forum" button', open: home, control: (page) => page.getByRole('button', { name: 'Forum' }) },
+  {
+    name: 'a row of Home',
+    open: home,
+    control: (page) => page.getByRole('button', { name: /Morning Flow/ }).first(),
+  },
+  {
+    name: 'the compose screen\'s "Subject" field',
+    open: newMessage,
+    control: (page) => page.getByRole('textbox', { name: 'Subject', disabled: false }),
+  },
+  {
+    name: "the compose screen's type select",
+    open: newMessage,
+    control: (page) => page.locator('ion-modal').getByRole('button', { name: /^Type/ }),
+  },
+  { name: 'the "Schedule" tab', open: home, control: (page) => tab(page, 'Schedule') },
+  {
+    name: "the menu button in the thread list's coloured toolbar",
+    open: (page) => signIn(page, STAFF),
+    control: (page) => page.getByRole('button', { name: 'Message boxes' }),
+  },
+];
+
+test.describe('the keyboard focus shows', () => {
+  for (const { name, open, control } of CONTROLS) {
+    test(name, async ({ page }) => {
+      await open(page);
+      await expect(control(page)).toBeVisible();
+      const { changed, perimeter } = await focusChange(page, control(page));
+      // A ring of one pixel all round at the least, at 3:1 against what was there before.
+      expect(changed).toBeGreaterThanOrEqual(perimeter);
+    });
+  }
 });
