@@ -3,7 +3,7 @@ import { MenuFocus } from './menu-focus';
 describe('MenuFocus', () => {
   /** A menu with one entry, its menu button (a native button in its shadow root) and a field, all in the page. */
   function setUp() {
-    document.body.innerHTML = `<ion-menu tabindex="0"><button>Inbox</button></ion-menu><ion-menu-button></ion-menu-button><input>`;
+    document.body.innerHTML = `<ion-menu tabindex="0"><button>Inbox</button></ion-menu><ion-menu-button></ion-menu-button><input><ion-alert><button>Ok</button></ion-alert>`;
     const menu = document.querySelector<HTMLElement>('ion-menu')!;
     const menuButton = document.querySelector<HTMLElement>('ion-menu-button')!;
     const innerButton = document.createElement('button');
@@ -14,6 +14,7 @@ describe('MenuFocus', () => {
       entry: menu.querySelector('button')!,
       innerButton,
       field: document.querySelector('input')!,
+      alertButton: document.querySelector<HTMLElement>('ion-alert button')!,
       focus,
       /** Opens the menu from its button, which Ionic blurs as the menu starts opening. */
       openFromButton: () => {
@@ -32,6 +33,13 @@ describe('MenuFocus', () => {
     expect(document.activeElement).toBe(menu);
     entry.focus();
     expect(document.activeElement).toBe(entry);
+  });
+
+  it('lets an alert opened over the open menu take the focus', () => {
+    const { alertButton, openFromButton } = setUp();
+    openFromButton();
+    alertButton.focus();
+    expect(document.activeElement).toBe(alertButton);
   });
 
   it('hands the focus back to the menu button once the menu has closed', () => {

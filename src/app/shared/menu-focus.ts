@@ -3,6 +3,9 @@
  * closed. Ionic traps the focus only after the menu has finished opening, and blurs the menu button as it starts, so
  * a Tab pressed meanwhile walks into the page behind the backdrop, and a closed menu leaves the focus nowhere.
  */
+/** Overlays that may open over the menu and take the focus themselves. */
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
+
 export class MenuFocus {
   private open = false;
   /** The menu button that opened the menu, when it had the focus. */
@@ -43,7 +46,9 @@ export class MenuFocus {
       return;
     }
     if (this.open) {
-      menu.focus();
+      if (!focused.closest(OVERLAYS)) {
+        menu.focus();
+      }
     } else {
       this.lastOutside = focused;
     }
