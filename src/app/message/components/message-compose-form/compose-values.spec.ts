@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { aFile, general, jamie, morgan, sam } from '../../testing/message-fixtures';
-import { ComposeFormValues, sendParams, validateValues } from './compose-values';
+import { ComposeFormValues, sendParams, typedTextHtml, validateValues } from './compose-values';
 
 const values: ComposeFormValues = {
   subject: 'Hello',
@@ -66,5 +66,36 @@ describe('sendParams', () => {
       bccReceivers: [sam],
     });
     expect([params.receivers, params.cc, params.bcc]).toEqual([[], [], []]);
+  });
+});
+
+describe('the typed content', () => {
+  it.each([
+    [
+      'text with tags, a "less than" and an ampersand',
+      'If 1 < 2 then press <Enter> & go',
+      'If 1 &lt; 2 then press &lt;Enter&gt; &amp; go',
+    ],
+    [
+      'typed markup stays text',
+      '<b>x</b><img src="https://tracker.example/p.gif">',
+      '&lt;b&gt;x&lt;/b&gt;&lt;img src="https://tracker.example/p.gif"&gt;',
+    ],
+    ['an entity typed out stays as typed', '&amp; &lt;', '&amp;amp; &amp;lt;'],
+    ['each line break of any kind', 'one\ntwo\r\nthree\rfour', 'one<br>two<br>three<br>four'],
+    ['empty lines are kept', 'a\n\nb\n', 'a<br><br>b<br>'],
+    ['the empty text', '', ''],
+  ])('%s', (_case, typed, html) => {
+    expect(typedTextHtml(typed)).toBe(html);
+    expect(sendParams({ ...values, type: general, content: typed }).content).toBe(html);
+  });
+
+  it('reads back, as HTML, exactly what was typed, line by line', () => {
+    const typed = '1 < 2\n<b>x</b>\nthird & last';
+    const shown = document.createElement('div');
+    shown.innerHTML = typedTextHtml(typed);
+    expect(shown.querySelector('b')).toBeNull();
+    const lines = [...shown.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent);
+    expect(lines).toEqual(['1 < 2', '<b>x</b>', 'third & last']);
   });
 });

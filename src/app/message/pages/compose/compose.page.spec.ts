@@ -129,13 +129,14 @@ describe('Forward', () => {
     await bed.settle();
     expect(chips(bed)).toEqual([[], [], []]);
     bed.field(ReceiverInputComponent).appendReceivers([jamie]);
-    bed.content('FYI');
+    bed.content('FYI <b>below</b>\n&');
     await bed.fixture.componentInstance.send();
 
     const create = bed.dispatched.find((a) => a.type === sentSerial.CREATE) as sentSerial.Create;
     const { content, forwardedFrom, subject, type } = create.payload;
     expect([subject, type, forwardedFrom]).toEqual(['FW: Your plan', coaching.id, 7]);
-    expect(content.startsWith('FYI<div class="forward-content">')).toBe(true);
+    // The typed text goes out escaped; the quoted thread after it is markup.
+    expect(content.startsWith('FYI &lt;b&gt;below&lt;/b&gt;<br>&amp;<div class="forward-content">')).toBe(true);
     expect(content.match(/class="forward-divide"/g)).toHaveLength(3);
     expect(content).not.toMatch(/<script|onerror/);
 
