@@ -120,7 +120,7 @@ describe('Reply and Reply All', () => {
 describe('Forward', () => {
   const messages: Message[] = [
     { ...aMessage, content: '<p>Newest</p><img src="x.png" onerror="alert(1)">' },
-    { ...aMessage, id: 10, title: 'Second', content: '<script>alert(2)</script><p>Second</p>' },
+    { ...aMessage, id: 10, title: 'Second', content: '<script>alert(2)</script><p>Second <a href="data:,x">y</a></p>' },
     { ...aMessage, id: 9, title: 'First', type: general },
   ];
 
@@ -138,7 +138,8 @@ describe('Forward', () => {
     // The typed text goes out escaped; the quoted thread after it is markup.
     expect(content.startsWith('FYI &lt;b&gt;below&lt;/b&gt;<br>&amp;<div class="forward-content">')).toBe(true);
     expect(content.match(/class="forward-divide"/g)).toHaveLength(3);
-    expect(content).not.toMatch(/<script|onerror/);
+    expect(content).not.toMatch(/<script|onerror|href="data:/);
+    expect(content).toContain('<p>Second y</p>');
 
     const shown = bed.root.querySelector('.forward-quote') as HTMLElement;
     expect(shown.querySelectorAll('.forward-messages')).toHaveLength(3);
