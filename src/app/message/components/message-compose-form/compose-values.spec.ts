@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { extractHtmlContent } from '../../../shared/pipes/extract-html-content.pipe';
 import { aFile, general, jamie, morgan, sam } from '../../testing/message-fixtures';
 import { ComposeFormValues, sendParams, typedTextHtml, validateValues } from './compose-values';
 
@@ -82,20 +83,22 @@ describe('the typed content', () => {
       '&lt;b&gt;x&lt;/b&gt;&lt;img src="https://tracker.example/p.gif"&gt;',
     ],
     ['an entity typed out stays as typed', '&amp; &lt;', '&amp;amp; &amp;lt;'],
-    ['each line break of any kind', 'one\ntwo\r\nthree\rfour', 'one<br>two<br>three<br>four'],
-    ['empty lines are kept', 'a\n\nb\n', 'a<br><br>b<br>'],
+    ['each line break of any kind', 'one\ntwo\r\nthree\rfour', 'one<br>\ntwo<br>\nthree<br>\nfour'],
+    ['empty lines are kept', 'a\n\nb\n', 'a<br>\n<br>\nb<br>\n'],
     ['the empty text', '', ''],
   ])('%s', (_case, typed, html) => {
     expect(typedTextHtml(typed)).toBe(html);
     expect(sendParams({ ...values, type: general, content: typed }).content).toBe(html);
   });
 
-  it('reads back, as HTML, exactly what was typed, line by line', () => {
+  it('reads back, as HTML, exactly what was typed, line by line, and previews with a blank between lines', () => {
     const typed = '1 < 2\n<b>x</b>\nthird & last';
     const shown = document.createElement('div');
     shown.innerHTML = typedTextHtml(typed);
     expect(shown.querySelector('b')).toBeNull();
-    const lines = [...shown.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent);
-    expect(lines).toEqual(['1 < 2', '<b>x</b>', 'third & last']);
+    expect(shown.querySelectorAll('br')).toHaveLength(2);
+    expect(shown.textContent).toBe(typed);
+    // The line breaks stay in the preview text, which a one-line row shows as blanks.
+    expect(extractHtmlContent(typedTextHtml(typed))).toBe(typed);
   });
 });

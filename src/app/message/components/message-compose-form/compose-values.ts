@@ -44,14 +44,15 @@ const ids = (users: readonly UserRef[]) => users.map((user) => user.id);
 
 /**
  * What the user typed as the HTML that every reader's app shows: the text exactly as typed,
- * its tags inert and its line breaks kept.
+ * its tags inert and its line breaks kept. Each `<br>` keeps its line break after it, which
+ * shows as nothing at the start of a line, so that a one-line preview still reads a blank there.
  */
 export function typedTextHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
-    .replace(/\r\n|\r|\n/g, '<br>');
+    .replace(/\r\n|\r|\n/g, '<br>\n');
 }
 
 /**

@@ -136,7 +136,7 @@ describe('Forward', () => {
     const { content, forwardedFrom, subject, type } = create.payload;
     expect([subject, type, forwardedFrom]).toEqual(['FW: Your plan', coaching.id, 7]);
     // The typed text goes out escaped; the quoted thread after it is markup.
-    expect(content.startsWith('FYI &lt;b&gt;below&lt;/b&gt;<br>&amp;<div class="forward-content">')).toBe(true);
+    expect(content.startsWith('FYI &lt;b&gt;below&lt;/b&gt;<br>\n&amp;<div class="forward-content">')).toBe(true);
     expect(content.match(/class="forward-divide"/g)).toHaveLength(3);
     expect(content).not.toMatch(/<script|onerror|href="data:/);
     expect(content).toContain('<p>Second y</p>');
