@@ -126,6 +126,37 @@ test.describe('Message tab', () => {
     await expect(row(page, 'Holiday opening hours')).toBeVisible();
   });
 
+  // Each removal takes the row at the top; the row that moves up into its place must not inherit its open options.
+  test.describe('a row taken out of the list leaves no other row open', () => {
+    const SWIPE_OPTIONS = /^(Trash|Recover|Delete|Read|Unread)$/;
+    const removals: [string, 'Inbox' | 'Trash', string, [string, string] | null][] = [
+      ['trash', 'Inbox', 'Trash', ['Confirm moving to trash', 'Yes']],
+      ['recover', 'Trash', 'Recover', null],
+      ['delete', 'Trash', 'Delete', ['Confirm deletion', 'Delete']],
+    ];
+    for (const [name, box, option, confirmation] of removals) {
+      test(name, async ({ page }) => {
+        await openMessageTab(page);
+        // The Trash holds one thread of its own; a second lets a row move up into the removed one's place.
+        if (box === 'Trash') {
+          const target = row(page, 'Holiday opening hours');
+          await swipe(page, target.locator('ion-item'), 'start');
+          await target.getByRole('button', { name: 'Trash' }).click();
+          await answer(page, 'Confirm moving to trash', 'Yes');
+          await chooseBox(page, 'Trash');
+          await expect(rows(page)).toHaveCount(2);
+        }
+        const first = rows(page).first();
+        const removed = (await first.locator('.row-title').textContent()) ?? '';
+        await swipe(page, first.locator('ion-item'), 'start');
+        await first.getByRole('button', { name: option }).click();
+        if (confirmation) await answer(page, ...confirmation);
+        await expect(row(page, removed)).toHaveCount(0);
+        await expect(list(page).getByRole('button', { name: SWIPE_OPTIONS })).toHaveCount(0);
+      });
+    }
+  });
+
   test('a freed spot taken from a message shows its toast, closes the thread and is in "My Schedule"', async ({
     page,
   }) => {
