@@ -210,8 +210,35 @@ describe('MessagePresentCardComponent', () => {
     expect((element.querySelector('ion-button') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
     answer.error(new ApiError(500, null));
     await flushPromises();
+    alerts.tap('Ok');
+    await flushPromises();
     schedule.clientRegisterSingleSpot.mockReturnValue(of({}));
     card.signUpAvalableSpot(spot('Single Spot Available'));
     expect(schedule.clientRegisterSingleSpot).toHaveBeenCalledTimes(2);
   });
+
+  // The demo answers within milliseconds: the second tap of a double tap lands after the request has ended.
+  it.each([
+    ['taken', () => of({}), { toasts: 1, alerts: 0 }],
+    [
+      'refused',
+      () => throwError(() => new ApiError(422, { error: { message: 'Class is full' } })),
+      { toasts: 0, alerts: 1 },
+    ],
+  ])(
+    'a double tap on "Sign Up" whose spot is %s at once sends one request and shows one outcome',
+    async (_case, answer, shown) => {
+      const { fixture } = render({ ...aMessage, action: spot('Single Spot Available') });
+      schedule.clientRegisterSingleSpot.mockImplementation(answer);
+      const card = fixture.componentInstance;
+      card.signUpAvalableSpot(spot('Single Spot Available'));
+      await Promise.resolve();
+      card.signUpAvalableSpot(spot('Single Spot Available'));
+      await flushPromises();
+      card.signUpAvalableSpot(spot('Single Spot Available'));
+      await flushPromises();
+      expect(schedule.clientRegisterSingleSpot).toHaveBeenCalledTimes(1);
+      expect({ toasts: toasts.created.length, alerts: alerts.created.length }).toEqual(shown);
+    },
+  );
 });

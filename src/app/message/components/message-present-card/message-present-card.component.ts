@@ -76,7 +76,10 @@ export class MessagePresentCardComponent {
     addIcons({ image: imageOutline, film: filmOutline, document: documentOutline });
   }
 
-  /** Takes the freed spot the message offers; a tap while a request runs sends nothing more. */
+  /**
+   * Takes the freed spot the message offers. A tap while the request runs sends nothing more, nor
+   * one after a success (the spot is taken; the screen is closing) or while a failure's alert is open.
+   */
   signUpAvalableSpot(action: MessageAction): void {
     if (this.signingUp()) {
       return;
@@ -88,14 +91,8 @@ export class MessagePresentCardComponent {
     this.signingUp.set(true);
     call.subscribe({
       next: () => undefined,
-      error: (error: unknown) => {
-        this.signingUp.set(false);
-        void this.signUpFailHandler(error);
-      },
-      complete: () => {
-        this.signingUp.set(false);
-        void this.signUpSuccessHandler();
-      },
+      error: (error: unknown) => void this.signUpFailHandler(error).finally(() => this.signingUp.set(false)),
+      complete: () => void this.signUpSuccessHandler(),
     });
   }
 
@@ -111,6 +108,7 @@ export class MessagePresentCardComponent {
       buttons: ['Ok'],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   /** Links of the content and attachment entries open outside the app, and only the kinds it follows. */
