@@ -10,6 +10,7 @@ import { ScheduleService } from '../../../schedule/schedule.service';
 import { cms, storage } from '../../../shared/api.endpoints';
 import { InAppBrowserPlatform } from '../../../shared/services/platform/in-app-browser.platform';
 import { Message, MessageAction } from '../../message.models';
+import { AttachmentInputComponent } from '../attachment-input/attachment-input.component';
 import { MessagePresentCardComponent, SPOT_FAILED, SPOT_SIGNED_UP } from './message-present-card.component';
 
 const user = (id: number, display: string) => ({ id, display, photoUrl: '' });
@@ -103,10 +104,10 @@ describe('MessagePresentCardComponent', () => {
       li.querySelector('.file-size')?.textContent,
     ]);
     expect(entries).toEqual([
-      ['image', 'PHOTO.JPG', '1.5 MB'],
+      ['image-outline', 'PHOTO.JPG', '1.5 MB'],
       [null, 'voice.mp3', '0 KB'],
-      ['film', 'clip.MP4', '2 MB'],
-      ['document', 'plan.pdf', '12 KB'],
+      ['film-outline', 'clip.MP4', '2 MB'],
+      ['document-outline', 'plan.pdf', '12 KB'],
     ]);
     expect(element.querySelector('.attachments a')?.getAttribute('href')).toBe(
       `${storage}/message/attachments/m1/PHOTO.JPG`,
@@ -118,6 +119,16 @@ describe('MessagePresentCardComponent', () => {
       `${storage}/message/attachments/m1/clip.MP4`,
     );
     expect(element.querySelector('.content video')?.hasAttribute('controls')).toBe(true);
+  });
+
+  it('registers its icons under names of their own: a Reply screen with picked files warns of no icon twice', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const withFiles = { ...aMessage, attachments: [{ name: 'PHOTO.JPG', size: 1, path: 'm1' }] };
+    render(withFiles);
+    TestBed.createComponent(AttachmentInputComponent);
+    TestBed.createComponent(MessagePresentCardComponent);
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('Ionicons'))).toEqual([]);
+    warn.mockRestore();
   });
 
   it('shows the rewritten links and leaves the record as the store holds it', () => {

@@ -26,6 +26,9 @@ import { closeScreenOf } from '../../pages/close-screen';
 import { MessageAvatarComponent } from '../message-avatar/message-avatar.component';
 import { attachmentIcon, followableLink, rewriteMessageLinks } from './message-links';
 
+// Under their own names: the compose screen's file list maps "image", "film" and "document" to the filled icons.
+const CARD_ICONS = { imageOutline, filmOutline, documentOutline };
+
 export const SPOT_SIGNED_UP = 'You have successfully signed up to this class!';
 export const SPOT_FAILED = 'Signing up for this class did not work. Please try again.';
 
@@ -73,7 +76,7 @@ export class MessagePresentCardComponent {
   protected readonly attachmentIcon = attachmentIcon;
 
   constructor() {
-    addIcons({ image: imageOutline, film: filmOutline, document: documentOutline });
+    addIcons(CARD_ICONS);
   }
 
   /**
