@@ -121,6 +121,18 @@ describe('MessagePresentCardComponent', () => {
     expect(element.querySelector('.content video')?.hasAttribute('controls')).toBe(true);
   });
 
+  it('shows the sender, the receivers and a file name without the controls that would reorder their letters', () => {
+    const { element } = render({
+      ...aMessage,
+      sender: user(201, '\u202EeeL nagroM'),
+      receivers: [user(1, 'A\u2067B\u2069')],
+      attachments: [{ name: 'invoice\u202Egnp.exe\u202C.pdf', size: 1, path: 'm1' }],
+    });
+    expect(lines(element)).toEqual(['eeL nagroM', 'To: AB']);
+    expect(element.querySelector('.file-name')?.textContent).toBe('invoicegnp.exe.pdf');
+    expect(element.querySelector('message-avatar')?.textContent?.trim()).toBe('e');
+  });
+
   it('registers its icons under names of their own: a Reply screen with picked files warns of no icon twice', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const withFiles = { ...aMessage, attachments: [{ name: 'PHOTO.JPG', size: 1, path: 'm1' }] };

@@ -19,6 +19,7 @@ import { BypassTrustedUrlPipe } from '../../../shared/pipes/bypass-trusted-url.p
 import { FormatUserNamesPipe } from '../../../shared/pipes/format-user-names.pipe';
 import { MessageAttachmentUrlPipe } from '../../../shared/pipes/message-attachment-url.pipe';
 import { TranslateFileSizePipe } from '../../../shared/pipes/translate-file-size.pipe';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 import { TranslateFileTypePipe } from '../../../shared/pipes/translate-file-type.pipe';
 import { InAppBrowserPlatform } from '../../../shared/services/platform/in-app-browser.platform';
 import { Message, MessageAction, SINGLE_SPOT_AVAILABLE, STANDING_SPOT_AVAILABLE } from '../../message.models';
@@ -48,6 +49,7 @@ export const SPOT_FAILED = 'Signing up for this class did not work. Please try a
     TranslateFileTypePipe,
     MessageAttachmentUrlPipe,
     BypassTrustedUrlPipe,
+    TextPipe,
   ],
   host: { '(click)': 'openLink($event)' },
   templateUrl: './message-present-card.component.html',
