@@ -135,7 +135,8 @@ test.describe('Message tab', () => {
       ['delete', 'Trash', 'Delete', ['Confirm deletion', 'Delete']],
     ];
     for (const [name, box, option, confirmation] of removals) {
-      test(name, async ({ page }) => {
+      test(name, async ({ page, backend }) => {
+        const changes = () => backend.requests('/api/v2/message/').filter((r) => r.method !== 'GET').length;
         await openMessageTab(page);
         // The Trash holds one thread of its own; a second lets a row move up into the removed one's place.
         if (box === 'Trash') {
@@ -153,6 +154,8 @@ test.describe('Message tab', () => {
         if (confirmation) await answer(page, ...confirmation);
         await expect(row(page, removed)).toHaveCount(0);
         await expect(list(page).getByRole('button', { name: SWIPE_OPTIONS })).toHaveCount(0);
+        // The change must have reached the demo before the next test resets it.
+        await expect.poll(changes).toBe(box === 'Trash' ? 2 : 1);
       });
     }
   });
@@ -216,6 +219,27 @@ test.describe('Message tab', () => {
     await opened.waitForLoadState();
     await expect(opened.getByRole('heading', { name: 'Referral reward agreement' })).toBeVisible();
     await expect(page.locator('page-detail')).toBeVisible();
+  });
+
+  test('a message with attachments shown again after a Reply screen warns of no icon registered twice', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await openMessageTab(page);
+    await row(page, 'Photos from Saturday').getByRole('button').click();
+    await expect(thread(page).getByRole('link', { name: /session-notes\.pdf/ })).toBeVisible();
+    await thread(page).getByRole('button', { name: 'Reply', exact: true }).click();
+    const reply = page.locator('ion-modal');
+    await expect(reply.getByRole('link', { name: /session-notes\.pdf/ })).toBeVisible();
+    await reply.getByRole('button', { name: 'Close' }).click();
+    await expect(reply).toHaveCount(0);
+    await thread(page).getByRole('button', { name: 'Back' }).click();
+    await row(page, 'Photos from Saturday').getByRole('button').click();
+    await expect(thread(page).getByRole('link', { name: /session-notes\.pdf/ })).toBeVisible();
+    expect(warnings.filter((text) => text.includes('Ionicons'))).toEqual([]);
   });
 
   test('a thread opened from Home shows its messages on the Home tab', async ({ page }) => {
