@@ -160,6 +160,32 @@ test.describe('Message tab', () => {
     }
   });
 
+  test('a double tap on Trash asks once and trashes once', async ({ page, backend }) => {
+    await openMessageTab(page);
+    const target = row(page, 'Holiday opening hours');
+    await swipe(page, target.locator('ion-item'), 'start');
+    await target.getByRole('button', { name: 'Trash' }).dblclick();
+    await answer(page, 'Confirm moving to trash', 'Yes');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(target).toHaveCount(0);
+    await expect.poll(() => backend.requests(RECEIVED).filter((r) => r.method === 'PATCH').length).toBe(1);
+  });
+
+  test('a second tap on Sign Up as the spot is taken sends nothing and alerts nothing', async ({ page, backend }) => {
+    await openMessageTab(page);
+    await row(page, 'A place opened up on Reformer Pilates').getByRole('button').click();
+    const signUp = thread(page).getByRole('button', { name: 'Sign Up' });
+    const taken = page.waitForResponse('**/api/v1/class-instances/**');
+    await signUp.click();
+    await taken;
+    // Before the toast and the close, as a quick thumb's second tap lands.
+    await signUp.click({ force: true, noWaitAfter: true, timeout: 1000 }).catch(() => undefined);
+    await expect(toast(page, 'You have successfully signed up to this class!')).toBeVisible();
+    await expect(thread(page)).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(backend.requests('/api/v1/class-instances/')).toHaveLength(1);
+  });
+
   test('a freed spot taken from a message shows its toast, closes the thread and is in "My Schedule"', async ({
     page,
   }) => {
