@@ -88,6 +88,20 @@ test.describe('Message tab', () => {
     await expect(rows(page)).toHaveCount(30);
   });
 
+  test('a next page that failed is asked for again at the next scroll to the end', async ({ page, backend }) => {
+    await openMessageTab(page);
+    await expect(rows(page)).toHaveCount(30);
+    backend.fail({ method: 'GET', path: RECEIVED, mode: 'status', status: 500 });
+    await scrollList(page, 'bottom');
+    await expect.poll(() => backend.requests(RECEIVED).length).toBe(2);
+    await expect(list(page).getByText('Loading more messages...')).toBeHidden();
+    await expect(rows(page)).toHaveCount(30);
+    await scrollList(page, 'top');
+    await scrollList(page, 'bottom');
+    await expect(rows(page)).toHaveCount(45);
+    expect(backend.requests(RECEIVED).map((r) => r.query['page'])).toEqual(['1', '2', '2']);
+  });
+
   test('an unread thread opened from the list is marked read and the badge lowered', async ({ page }) => {
     const badge = badgeMoves(page);
     await openMessageTab(page);
