@@ -282,6 +282,17 @@ test.describe('Message tab', () => {
     expect(warnings.filter((text) => text.includes('Ionicons'))).toEqual([]);
   });
 
+  test('a file name with a right-to-left override shows its letters in their stored order', async ({
+    page,
+    backend,
+  }) => {
+    const file = backend.messages.messages.flatMap((m) => m.attachments).find((a) => a.name === 'session-notes.pdf');
+    file!.name = 'invoice\u202Egnp.exe\u202C.pdf';
+    await openMessageTab(page);
+    await row(page, 'Photos from Saturday').getByRole('button').click();
+    await expect(thread(page).locator('.file-name').filter({ hasText: 'invoice' })).toHaveText('invoicegnp.exe.pdf');
+  });
+
   test('a thread opened from Home shows its messages on the Home tab', async ({ page }) => {
     await signIn(page, CLIENT);
     await page
