@@ -13,7 +13,7 @@ import { Observable } from 'rxjs';
 import { errorMessage } from '../../../auth/api-error';
 import { ALERT_TEXT_MAX, cutText } from '../../../shared/display-text';
 import { ScheduleService } from '../../../schedule/schedule.service';
-import { localTime } from '../../../schedule/schedule-dates';
+import { localTime } from '../../../schedule/time/schedule-dates';
 import { cms } from '../../../shared/api.endpoints';
 import { BypassTrustedUrlPipe } from '../../../shared/pipes/bypass-trusted-url.pipe';
 import { FormatUserNamesPipe } from '../../../shared/pipes/format-user-names.pipe';
