@@ -138,6 +138,8 @@ test.describe('Message tab', () => {
     await expect(trashed).toHaveCount(0);
     await chooseBox(page, 'Inbox');
     await expect(row(page, 'Holiday opening hours')).toBeVisible();
+    // The recover has reached the server before the next test resets it.
+    await expect.poll(() => backend.requests(RECEIVED).filter((r) => r.method === 'PATCH')).toHaveLength(2);
   });
 
   // Each removal takes the row at the top; the row that moves up into its place must not inherit its open options.
