@@ -188,19 +188,25 @@ function scrollFrames({ screen, px, until, after, limit }) {
       .querySelector(`${screen} ion-content`)
       .getScrollElement()
       .then((scroller) => {
-        const start = performance.now();
-        let last = start;
+        let start;
+        let last;
         let longest = 0;
         let frames = 0;
         let doneAt;
         const step = (time) => {
-          frames++;
-          longest = Math.max(longest, time - last);
-          last = time;
+          if (start === undefined) {
+            start = last = time;
+          } else {
+            frames++;
+            longest = Math.max(longest, time - last);
+            last = time;
+          }
           scroller.scrollTop += px;
           if (doneAt === undefined && document.querySelectorAll(until.selector).length >= until.count) doneAt = time;
           if ((doneAt !== undefined && time - doneAt >= after) || time - start >= limit) {
-            resolve({ fps: (frames * 1000) / (time - start), longest, reached: doneAt !== undefined });
+            // Nothing to measure when the condition already held at the first frame and nothing more was asked.
+            const fps = time > start ? (frames * 1000) / (time - start) : NaN;
+            resolve({ fps, longest, reached: doneAt !== undefined });
           } else {
             requestAnimationFrame(step);
           }
@@ -346,18 +352,20 @@ const SCALE_ROWS_PRINTED = [
 ];
 
 function printScale(results) {
-  const value = (v, unit) => (unit === 'fps' ? `${v.toFixed(1)} fps` : ms(v));
+  const value = (v, unit) =>
+    Number.isNaN(v) ? 'none: every row came at once' : unit === 'fps' ? `${v.toFixed(1)} fps` : ms(v);
   for (const [i, dir] of builds.entries()) {
     console.log(`\n${dir} (scale, medians over ${RUNS} runs)`);
     for (const [label, key, unit] of SCALE_ROWS_PRINTED) {
-      console.log(`  ${label.padEnd(46)} ${value(median(results[i].map((r) => r[key])), unit)}`);
+      const measured = results[i].map((r) => r[key]).filter((v) => !Number.isNaN(v));
+      console.log(`  ${label.padEnd(46)} ${value(measured.length ? median(measured) : NaN, unit)}`);
     }
   }
   if (builds.length === 2) {
     console.log(`\nscale: the first to the second, median of the run-by-run ratios`);
     for (const [label, key] of SCALE_ROWS_PRINTED) {
-      const ratio = median(results[0].map((r, run) => r[key] / results[1][run][key]));
-      console.log(`  ${label.padEnd(46)} ${ratio.toFixed(2)}×`);
+      const ratios = results[0].map((r, run) => r[key] / results[1][run][key]).filter((r) => !Number.isNaN(r));
+      console.log(`  ${label.padEnd(46)} ${ratios.length ? `${median(ratios).toFixed(2)}×` : '-'}`);
     }
   }
 }
