@@ -23,7 +23,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 
 import { RootScreen } from './auth/root-screen.service';
 import { AppNav, NavStack } from './shared/services/app-nav.service';
@@ -97,7 +96,7 @@ export class MyApp implements AfterViewInit {
     const icons = effect(() => {
       if (this.menuShown()) {
         icons.destroy();
-        void import('./message-box-icons').then((m) => addIcons(m.messageBoxIcons));
+        void import('./message-box-icons').then((m) => m.addMessageBoxIcons());
       }
     });
     const built = effect(() => {

@@ -15,6 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { AppNav, TabFrame } from '../shared/services/app-nav.service';
+import { fetchWhenIdle } from '../startup/when-idle';
 
 export interface TabDefinition {
   /** The `tab` name that ties a tab button to its tab. */
@@ -32,6 +33,12 @@ export interface TabDefinition {
  * root leaves them out so that their code loads with the frame, not at start-up.
  */
 export const frameOverlayControllers: Provider[] = [ModalController, PopoverController];
+
+/** The screens the thread list opens: both frames have its tab, and a thread or a new message is often the first tap. */
+const threadAndCompose = [
+  () => import('../message/pages/detail/detail.page'),
+  () => import('../message/pages/create/create.page'),
+];
 
 /** What both tab frames share: one stack per tab, roots built on first show, selection by index. */
 @Directive()
@@ -76,6 +83,7 @@ export abstract class TabFramePage implements TabFrame, OnInit, AfterViewInit, O
     this.ready = true;
     this.selectedIndex = this.initialIndex();
     this.select(this.selectedIndex);
+    fetchWhenIdle([...this.tabs.map((tab) => tab.root), ...threadAndCompose]);
   }
 
   ngOnDestroy(): void {
