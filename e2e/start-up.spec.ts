@@ -29,6 +29,21 @@ test.describe('start-up', () => {
     await expectAccessible(page);
   });
 
+  test('a held start-up refresh shows the loading indicator, then Home once released', async ({ page, backend }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await storeValue(page, 'token', backend.token(CLIENT.login));
+    backend.fail({ path: '/api/v1/refresh-token', mode: 'hold' });
+    await page.reload();
+    const loading = page.getByRole('progressbar', { name: 'Loading...' });
+    await expect(loading).toBeVisible();
+    await expectAccessible(page);
+    expect(backend.release()).toBe(1);
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(loading).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  });
+
   test('after "Login", Home shows its rows from one home-data request', async ({ page, backend }) => {
     await signIn(page, CLIENT);
     await expect(page.locator('page-home section ion-item').first()).toBeVisible();

@@ -85,6 +85,8 @@ export class MyApp implements AfterViewInit {
   readonly menuShown = computed(() => this.rootScreen.frameShown() || this.sideMenu.wanted());
   readonly menuOpening = signal(false);
   readonly menuContent = computed(() => this.menuOpening() || this.rootScreen.frameShown());
+  /** A slow launch shows the loading indicator over the empty root. */
+  readonly launching = this.rootScreen.launching;
   // Found by its name: a query by the menu's class would put the menu's code in the start-up bundle.
   private readonly menu = viewChild('sideMenu', { read: ElementRef });
 

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import {
   ENVIRONMENT_INITIALIZER,
   EnvironmentProviders,
@@ -19,7 +19,7 @@ import { TabsPage } from '../tabs/tabs.page';
 import { authHttpProvider } from './auth-http';
 import { LoginPage } from './login/login.page';
 import { SIGNED_IN_FEATURES, SignedInLoads } from '../startup/signed-in-loads.service';
-import { RootScreen } from './root-screen.service';
+import { LAUNCH_WAIT_MS, RootScreen } from './root-screen.service';
 
 describe('RootScreen', () => {
   let storage: MemoryStorage;
@@ -219,5 +219,42 @@ describe('RootScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('while the launch leaves the root empty', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['answered', (request: TestRequest) => request.flush({ data: fresh('client') }), ClientTabsPage],
+      ['refused', (request: TestRequest) => request.flush({}, { status: 401, statusText: 'No' }), LoginPage],
+    ])(
+      'shows the loading indicator after a moment without an answer, until the refresh, %s, has set the root',
+      async (_name, answer, root) => {
+        const rootScreen = setUp(makeToken({ type: 'client' }));
+        void rootScreen.start();
+        await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS - 1);
+        expect(rootScreen.launching()).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(rootScreen.launching()).toBe(true);
+        answer(http.expectOne(`${api}/v1/refresh-token`));
+        await vi.waitFor(() => expect(roots.map(([shown]) => shown)).toEqual([root]));
+        expect(rootScreen.launching()).toBe(false);
+        if (root === ClientTabsPage) http.expectOne(`${api}/v1/clients/999/mobile-home-data`).flush({});
+      },
+    );
+
+    it.each([
+      ['a quick refresh', makeToken({ type: 'staff' })],
+      ['no stored token', undefined],
+    ])('never shows it with %s', async (_name, token) => {
+      const rootScreen = setUp(token);
+      void rootScreen.start();
+      await vi.advanceTimersByTimeAsync(0);
+      if (token) http.expectOne(`${api}/v1/refresh-token`).flush({ data: fresh('staff') });
+      await vi.waitFor(() => expect(roots).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS * 2);
+      expect(rootScreen.launching()).toBe(false);
+    });
   });
 });

@@ -13,6 +13,9 @@ import { LoginPage } from './login/login.page';
 import { SignedInRoot } from './signed-in-root.service';
 import { TokenClaims, decodeToken, isClient, isTokenExpired } from './token';
 
+/** How long a launch may leave the root empty before the loading indicator shows: a quick refresh never shows it. */
+export const LAUNCH_WAIT_MS = 500;
+
 function claimsOf(token: string | null): TokenClaims | null {
   try {
     return decodeToken(token);
@@ -34,9 +37,12 @@ export class RootScreen implements SignedInRoot {
   private readonly nav = inject(AppNav);
   private readonly home = inject(HomeService);
   private readonly loads = inject(SignedInLoads);
+  private launchWait?: ReturnType<typeof setTimeout>;
 
   /** Becomes true once the first signed-in frame has finished showing; the side menu is built from then on. */
   readonly frameShown = signal(false);
+  /** The launch has left the root empty for a while (a slow refresh): the root shows the loading indicator. */
+  readonly launching = signal(false);
 
   /** The launch check; the root stays empty only while the stored token is read and refreshed. */
   async start(): Promise<void> {
@@ -47,6 +53,7 @@ export class RootScreen implements SignedInRoot {
       await this.showLogin({ animated: false });
       return;
     }
+    this.launchWait = setTimeout(() => this.launching.set(true), LAUNCH_WAIT_MS);
     // The frame loads while the refresh is on its way.
     if (isClient(claims)) {
       this.loads.prefetchClient();
@@ -107,6 +114,7 @@ export class RootScreen implements SignedInRoot {
   async showLogin(opts: NavOptions = { animated: true, direction: 'forward' }): Promise<void> {
     this.home.dropPreload();
     await this.nav.setRoot(LoginPage, {}, opts);
+    this.rootSet();
     this.loads.prefetchClientWhenIdle();
   }
 
@@ -119,7 +127,13 @@ export class RootScreen implements SignedInRoot {
     // The frame's components are built with it and their first drawing is queued ahead of its transition (the
     // screen it replaces was drawn long ago): waiting a frame more for them would only show the frame later.
     await this.nav.setRoot(component, params, { ...opts, deepWait: false });
+    this.rootSet();
     this.frameShown.set(true);
+  }
+
+  private rootSet(): void {
+    clearTimeout(this.launchWait);
+    this.launching.set(false);
   }
 
   private async showOrSignIn(token: string, opts: NavOptions): Promise<void> {
