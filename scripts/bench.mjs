@@ -54,8 +54,8 @@ function initialJs(dist) {
 }
 
 // Marks in the page the frame that first paints the sign-in screen's two fields and its button, built; when the
-// first tab frame is in the page (a tab bar in its tabs, not the one built out of sight while the user types); when
-// the "Login" button and the Schedule tab are tapped; and the frame that first paints Home's and the Schedule tab's
+// first tab frame is in the page (a tab bar in its tabs: older builds also built one out of sight while the user
+// typed); when the "Login" button and the Schedule tab are tapped; and the frame that first paints Home's and the Schedule tab's
 // rows, once in the page and once shown: a screen's stack keeps a new screen invisible until its transition starts.
 // The times do not wait for the test driver to notice, which it does only once the page's thread is free again, and
 // then only at the steps of its own retries.
