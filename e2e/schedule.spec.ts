@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 const MY_EVENTS = '/api/v1/users/101/client-my-calendar/events';
 const CLASSES = '/api/v1/users/101/client-registration-calendar/classes';
+const CLASS_FILTERS = '/api/v1/users/101/client-registration-calendar/filters';
 
 const screen = (page: Page) => page.locator('page-client-schedule');
 const rows = (page: Page) => screen(page).locator('ion-item');
@@ -58,6 +59,31 @@ test.describe('Schedule tab', () => {
     await expect(titles(page).filter({ hasText: 'Goal Review' })).toHaveCount(0);
     await expect(screen(page).locator('.indication--pendingAppt').first()).toBeAttached();
     await expectAccessible(page);
+  });
+
+  test('"Filter" tapped at once after switching to "Class Schedule" shows its class names and instructors', async ({
+    page,
+    backend,
+  }) => {
+    // Its catalogue is held, so the tap comes both during the popover's close and before the catalogue.
+    backend.fail({ path: CLASS_FILTERS, mode: 'hold' });
+    await openSchedule(page);
+    await screen(page).locator('.schedule-switch').click();
+    await page.getByRole('dialog', { name: 'Schedules' }).getByText('Class Schedule', { exact: true }).click();
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filters = page.getByRole('dialog', { name: 'Filters' });
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(filters).toHaveCount(0);
+
+    expect(backend.release()).toBe(1);
+    await expect(
+      filters.getByRole('group', { name: 'Instructor' }).getByRole('button', { name: 'Morgan Lee' }),
+    ).toBeVisible();
+    await expect(
+      filters.getByRole('group', { name: 'Category' }).getByRole('button', { name: 'Morning Flow', exact: true }),
+    ).toBeVisible();
+    await expect(filters.getByRole('group', { name: 'Show' })).toHaveCount(0);
+    await noOverlay(page);
   });
 
   test('"Class Schedule", a category filter, "Reset" and "All"', async ({ page, backend }) => {

@@ -16,7 +16,7 @@ import { RetrievePending } from '../daily-goal/actions/progression.actions';
 import { DetailPage } from '../message/pages/detail/detail.page';
 import { ClientAppointmentDetailPage } from '../schedule/pages/client-appointment-detail/client-appointment-detail.page';
 import { ClientClassDetailPage } from '../schedule/pages/client-class-detail/client-class-detail.page';
-import { AppointmentInstance, ClassInstance } from '../schedule/schedule.models';
+import { AppointmentInstance, ClassInstance } from '../schedule/models/schedule.models';
 import { aClass, anAppointment } from '../schedule/testing/schedule-fixtures';
 import { AppNav } from '../shared/services/app-nav.service';
 import { RootScreen } from '../auth/root-screen.service';

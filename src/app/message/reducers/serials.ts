@@ -1,4 +1,4 @@
-import { Id } from '../../schedule/schedule.models';
+import { Id } from '../../schedule/models/schedule.models';
 import * as serial from '../actions/serial';
 import { Serial, SerialParams } from '../message.models';
 import { SerialListAnswer } from '../services/message-answers';

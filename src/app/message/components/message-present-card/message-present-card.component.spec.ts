@@ -141,8 +141,10 @@ describe('MessagePresentCardComponent', () => {
     const rich = element.querySelector('.rich-text') as HTMLElement;
     expect(rich.querySelector('script')).toBeNull();
     expect(rich.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-    expect(rich.querySelector('a')?.hasAttribute('onclick')).toBe(false);
-    (rich.querySelector('a') as HTMLAnchorElement).click();
+    // A link the app would not follow is shown as its text.
+    expect(rich.querySelector('a')).toBeNull();
+    expect(rich.textContent).toContain('link');
+    (rich.querySelector('img') as HTMLElement).click();
     expect(ran).not.toHaveBeenCalled();
     expect(browser.open).not.toHaveBeenCalled();
     delete (window as unknown as Record<string, unknown>)['cardRan'];
@@ -152,13 +154,28 @@ describe('MessagePresentCardComponent', () => {
     ['https://centre.example/page', 'https://centre.example/page'],
     ['mailto:coach@centre.example', 'mailto:coach@centre.example'],
     ['tel:+15551234', 'tel:+15551234'],
-    ['ftp://files.example/x', null],
   ])('a tap on a content link to %s opens %s outside the app', (href, opened) => {
     const { element } = render({ ...aMessage, content: `<a href="${href}">go</a>` });
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     element.querySelector('.rich-text a')?.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
-    expect(browser.open.mock.calls).toEqual(opened ? [[opened, '_system', 'location=yes']] : []);
+    expect(browser.open.mock.calls).toEqual([[opened, '_system', 'location=yes']]);
+  });
+
+  it.each(['data:text/html,<b>x</b>', 'ftp://files.example/x'])('a content link to %s shows as its text', (href) => {
+    const { element } = render({ ...aMessage, content: `<p>See <a href="${href}">the plan</a></p>` });
+    const rich = element.querySelector('.rich-text') as HTMLElement;
+    expect(rich.querySelector('a')).toBeNull();
+    expect(rich.innerHTML).toBe('<p>See the plan</p>');
+  });
+
+  it('shows content without the app’s classes or styles of its own', () => {
+    const { element } = render({
+      ...aMessage,
+      content: '<img src="https://a.example/p.png" class="ion-page" style="position:fixed"><p class="title">x</p>',
+    });
+    const rich = element.querySelector('.rich-text') as HTMLElement;
+    expect(rich.querySelectorAll('[class], [style]')).toHaveLength(0);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,7 +14,7 @@ import { Observable } from 'rxjs';
 import { errorMessage } from '../../../auth/api-error';
 import { ALERT_TEXT_MAX, cutText } from '../../../shared/display-text';
 import { ScheduleService } from '../../../schedule/schedule.service';
-import { localTime } from '../../../schedule/schedule-dates';
+import { localTime } from '../../../schedule/time/schedule-dates';
 import { cms } from '../../../shared/api.endpoints';
 import { BypassTrustedUrlPipe } from '../../../shared/pipes/bypass-trusted-url.pipe';
 import { FormatUserNamesPipe } from '../../../shared/pipes/format-user-names.pipe';
@@ -24,6 +25,7 @@ import { InAppBrowserPlatform } from '../../../shared/services/platform/in-app-b
 import { Message, MessageAction, SINGLE_SPOT_AVAILABLE, STANDING_SPOT_AVAILABLE } from '../../message.models';
 import { closeScreenOf } from '../../pages/close-screen';
 import { MessageAvatarComponent } from '../message-avatar/message-avatar.component';
+import { messageHtml } from './message-html';
 import { attachmentIcon, followableLink, rewriteMessageLinks } from './message-links';
 
 export const SPOT_SIGNED_UP = 'You have successfully signed up to this class!';
@@ -56,11 +58,17 @@ export class MessagePresentCardComponent {
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly browser = inject(InAppBrowserPlatform);
+  private readonly sanitizer = inject(DomSanitizer);
 
   readonly message = input.required<Message>();
 
-  /** The content with its CMS links made absolute; the record itself stays as the store holds it. */
-  protected readonly content = computed(() => rewriteMessageLinks(this.message(), cms));
+  /**
+   * The content with its CMS links made absolute, cleaned as `messageHtml` says; the record itself
+   * stays as the store holds it. Cleaned once here, so the page does not sanitise a large body again.
+   */
+  protected readonly content = computed(() =>
+    this.sanitizer.bypassSecurityTrustHtml(messageHtml(rewriteMessageLinks(this.message(), cms), this.sanitizer)),
+  );
   protected readonly date = computed(() => localTime(this.message().datetime, 'M/D/YYYY h:mm A'));
   // A record that lacks a member shows it as empty.
   protected readonly sender = computed((): Message['sender'] | null => this.message().sender ?? null);

@@ -8,7 +8,7 @@ import {
   ScheduleConditions,
   ScheduleFilter,
   ScheduleFilterOption,
-} from '../../schedule.models';
+} from '../../models/schedule.models';
 
 export const OPTION_ALL: ScheduleFilterOption = { id: null, display: 'All' };
 

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
-import { text } from '../auth/untrusted-json';
-import { localTime } from './schedule-dates';
-import { AppointmentInstance, ClassInstance, ListViewDisplay } from './schedule.models';
+import { text } from '../../auth/untrusted-json';
+import { localTime } from '../time/schedule-dates';
+import { AppointmentInstance, ClassInstance, ListViewDisplay } from '../models/schedule.models';
 
 export type ClassEvent = ClassInstance & { type: 'class'; listViewDisplay: ListViewDisplay };
 export type AppointmentEvent = AppointmentInstance & { type: 'appointment'; listViewDisplay: ListViewDisplay };
