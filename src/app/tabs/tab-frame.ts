@@ -56,6 +56,7 @@ export abstract class TabFramePage implements TabFrame, OnInit, AfterViewInit, O
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   // The tab element selects its first tab on its own before the frame has chosen one; those early events are ignored.
   private ready = false;
+  private fetchedAhead = false;
 
   constructor() {
     this.nav.showTabFrame(this);
@@ -83,7 +84,14 @@ export abstract class TabFramePage implements TabFrame, OnInit, AfterViewInit, O
     this.ready = true;
     this.selectedIndex = this.initialIndex();
     this.select(this.selectedIndex);
-    fetchWhenIdle([...this.tabs.map((tab) => tab.root), ...threadAndCompose]);
+  }
+
+  /** Once the frame has finished showing, the screens its tabs lead to load while the user looks, not at the first tap. */
+  ionViewDidEnter(): void {
+    if (!this.fetchedAhead) {
+      this.fetchedAhead = true;
+      fetchWhenIdle([...this.tabs.map((tab) => tab.root), ...threadAndCompose]);
+    }
   }
 
   ngOnDestroy(): void {
