@@ -134,6 +134,29 @@ test.describe('Schedule tab', () => {
     await expect(titles(page).filter({ hasText: 'Open Gym' }).first()).toBeVisible();
   });
 
+  test('a centre name of 5000 characters wraps within the filter popover', async ({ page, backend }) => {
+    const name = `Harbour${'e'.repeat(5000)}`;
+    backend.fail({
+      method: 'GET',
+      path: '/api/v1/users/101/client-my-calendar/filters',
+      mode: 'status',
+      status: 200,
+      body: { data: [{ name: 'center', display: 'Centre', options: [{ id: '1', display: name }] }] },
+    });
+    await openSchedule(page);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filters = page.getByRole('dialog', { name: 'Filters' });
+    const chip = filters.getByRole('group', { name: 'Centre' }).getByRole('button', { name });
+    await expect(chip).toBeVisible();
+    const [chipBox, groupBox] = await Promise.all([
+      chip.boundingBox(),
+      filters.getByRole('group', { name: 'Centre' }).boundingBox(),
+    ]);
+    expect(chipBox!.width).toBeLessThanOrEqual(groupBox!.width);
+    expect(chipBox!.height).toBeLessThan(100);
+    await expect(filters.getByRole('button', { name: 'Apply' })).toBeInViewport();
+  });
+
   test('a day picked in the date picker starts the list', async ({ page, backend }) => {
     await openSchedule(page);
     await chooseSchedule(page, 'Class Schedule');

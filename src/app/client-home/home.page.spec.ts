@@ -283,7 +283,7 @@ describe('HomePage', () => {
       expect(text).toContain('Forum');
     });
 
-    it('shows names isolated from their surroundings, and values that are not texts as nothing', async () => {
+    it('shows names isolated from their surroundings without their bidi controls, and values that are not texts as nothing', async () => {
       configure();
       storage.data.set('token', makeToken({ firstName: '\u202Eamij', lastName: { x: 1 } as never }));
       retrieve.mockReturnValue(
@@ -298,10 +298,7 @@ describe('HomePage', () => {
       await shown(fixture.componentInstance);
       const text = await render(fixture);
       const root = fixture.nativeElement as HTMLElement;
-      expect([...root.querySelectorAll('.client-name bdi')].map((name) => name.textContent)).toEqual([
-        '\u202Eamij',
-        '',
-      ]);
+      expect([...root.querySelectorAll('.client-name bdi')].map((name) => name.textContent)).toEqual(['amij', '']);
       expect(text).not.toContain('[object Object]');
       expect(text).toContain('"" Go answer it!');
       expect(root.querySelector('section[aria-labelledby=home-unread] h3')?.getAttribute('dir')).toBe('auto');

@@ -155,11 +155,11 @@ describe('ProgressionEffects', () => {
       expect(spotted).toEqual([new progression.SpotPending(aProgression)]);
     });
 
-    it('quotes a long or right-to-left goal name cut and isolated from the question', async () => {
+    it('quotes a long goal name cut, isolated from the question and without its right-to-left override', async () => {
       await offer({ ...aProgression, goal: { ...aProgression.goal, name: `\u202e${'w'.repeat(500)}` } });
       const { message } = bed.alerts.last!.options as { message: string };
       expect(message).toBe(
-        `You've been assigned a new daily goal "\u2068\u202e${'w'.repeat(158)}…\u2069". Do you want to accept it now?`,
+        `You've been assigned a new daily goal "\u2068${'w'.repeat(158)}…\u2069". Do you want to accept it now?`,
       );
     });
 

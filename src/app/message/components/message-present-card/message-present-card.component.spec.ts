@@ -10,6 +10,7 @@ import { ScheduleService } from '../../../schedule/schedule.service';
 import { cms, storage } from '../../../shared/api.endpoints';
 import { InAppBrowserPlatform } from '../../../shared/services/platform/in-app-browser.platform';
 import { Message, MessageAction } from '../../message.models';
+import { AttachmentInputComponent } from '../attachment-input/attachment-input.component';
 import { MessagePresentCardComponent, SPOT_FAILED, SPOT_SIGNED_UP } from './message-present-card.component';
 
 const user = (id: number, display: string) => ({ id, display, photoUrl: '' });
@@ -103,10 +104,10 @@ describe('MessagePresentCardComponent', () => {
       li.querySelector('.file-size')?.textContent,
     ]);
     expect(entries).toEqual([
-      ['image', 'PHOTO.JPG', '1.5 MB'],
+      ['image-outline', 'PHOTO.JPG', '1.5 MB'],
       [null, 'voice.mp3', '0 KB'],
-      ['film', 'clip.MP4', '2 MB'],
-      ['document', 'plan.pdf', '12 KB'],
+      ['film-outline', 'clip.MP4', '2 MB'],
+      ['document-outline', 'plan.pdf', '12 KB'],
     ]);
     expect(element.querySelector('.attachments a')?.getAttribute('href')).toBe(
       `${storage}/message/attachments/m1/PHOTO.JPG`,
@@ -118,6 +119,28 @@ describe('MessagePresentCardComponent', () => {
       `${storage}/message/attachments/m1/clip.MP4`,
     );
     expect(element.querySelector('.content video')?.hasAttribute('controls')).toBe(true);
+  });
+
+  it('shows the sender, the receivers and a file name without the controls that would reorder their letters', () => {
+    const { element } = render({
+      ...aMessage,
+      sender: user(201, '\u202EeeL nagroM'),
+      receivers: [user(1, 'A\u2067B\u2069')],
+      attachments: [{ name: 'invoice\u202Egnp.exe\u202C.pdf', size: 1, path: 'm1' }],
+    });
+    expect(lines(element)).toEqual(['eeL nagroM', 'To: AB']);
+    expect(element.querySelector('.file-name')?.textContent).toBe('invoicegnp.exe.pdf');
+    expect(element.querySelector('message-avatar')?.textContent?.trim()).toBe('e');
+  });
+
+  it('registers its icons under names of their own: a Reply screen with picked files warns of no icon twice', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const withFiles = { ...aMessage, attachments: [{ name: 'PHOTO.JPG', size: 1, path: 'm1' }] };
+    render(withFiles);
+    TestBed.createComponent(AttachmentInputComponent);
+    TestBed.createComponent(MessagePresentCardComponent);
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('Ionicons'))).toEqual([]);
+    warn.mockRestore();
   });
 
   it('shows the rewritten links and leaves the record as the store holds it', () => {
@@ -227,8 +250,35 @@ describe('MessagePresentCardComponent', () => {
     expect((element.querySelector('ion-button') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
     answer.error(new ApiError(500, null));
     await flushPromises();
+    alerts.tap('Ok');
+    await flushPromises();
     schedule.clientRegisterSingleSpot.mockReturnValue(of({}));
     card.signUpAvalableSpot(spot('Single Spot Available'));
     expect(schedule.clientRegisterSingleSpot).toHaveBeenCalledTimes(2);
   });
+
+  // The demo answers within milliseconds: the second tap of a double tap lands after the request has ended.
+  it.each([
+    ['taken', () => of({}), { toasts: 1, alerts: 0 }],
+    [
+      'refused',
+      () => throwError(() => new ApiError(422, { error: { message: 'Class is full' } })),
+      { toasts: 0, alerts: 1 },
+    ],
+  ])(
+    'a double tap on "Sign Up" whose spot is %s at once sends one request and shows one outcome',
+    async (_case, answer, shown) => {
+      const { fixture } = render({ ...aMessage, action: spot('Single Spot Available') });
+      schedule.clientRegisterSingleSpot.mockImplementation(answer);
+      const card = fixture.componentInstance;
+      card.signUpAvalableSpot(spot('Single Spot Available'));
+      await Promise.resolve();
+      card.signUpAvalableSpot(spot('Single Spot Available'));
+      await flushPromises();
+      card.signUpAvalableSpot(spot('Single Spot Available'));
+      await flushPromises();
+      expect(schedule.clientRegisterSingleSpot).toHaveBeenCalledTimes(1);
+      expect({ toasts: toasts.created.length, alerts: alerts.created.length }).toEqual(shown);
+    },
+  );
 });
