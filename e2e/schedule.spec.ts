@@ -165,6 +165,8 @@ test.describe('Schedule tab', () => {
     // The dialog role sits inside the modal's shadow root; its content is the modal's own.
     const picker = page.locator('ion-modal', { has: page.locator('ion-datetime') });
     await expect(picker.locator('ion-datetime')).toBeVisible();
+    // Its header is named as the button that opened it, beside "Close".
+    await expect(picker.locator('ion-header').getByText('Choose date', { exact: true })).toBeVisible();
     await expect(picker.getByText('Sun', { exact: true })).toBeVisible();
     // Ionic's calendar marks the picked day with aria-selected on a button, and names its month toggle "Show year picker".
     await expectAccessible(page, [
