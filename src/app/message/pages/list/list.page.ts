@@ -44,7 +44,14 @@ import * as serial from '../../actions/serial';
 import { MessageAvatarComponent } from '../../components/message-avatar/message-avatar.component';
 import { Serial, SerialParams } from '../../message.models';
 import { getSerialIsBackgroundLoading, getSerialIsLoading, getSerialParams, getSerials } from '../../reducers';
-import { LAST_PAGE_SCROLL_MS, SwipeOptions, isLastPage, rowDate, swipeOptions } from './thread-list.rules';
+import {
+  LAST_PAGE_SCROLL_MS,
+  SwipeOptions,
+  isLastPage,
+  rowDate,
+  screenfulOfThreads,
+  swipeOptions,
+} from './thread-list.rules';
 
 type FilterTopic =
   MessageBoxTopic | 'msg:unread_filter' | 'msg:no_filter' | 'msg:action-created' | 'msg:action-deleted';
@@ -119,7 +126,11 @@ export class ListPage {
   /** The rows on screen; Recover and the confirm topics take rows out without waiting for the store. */
   readonly serials = signal<Serial[]>([]);
   /** A long page is built a slice at a time, so the screen never freezes while it builds. */
-  readonly shownSerials = inSlices(this.serials, { first: 9, step: 6, key: threadId });
+  readonly shownSerials = inSlices(this.serials, {
+    first: screenfulOfThreads(window.innerHeight, document.documentElement.getAttribute('mode')),
+    step: 6,
+    key: threadId,
+  });
   /** The rows once all of them are in, so that building swipe options never shares a frame with building rows. */
   private readonly rowsIn = linkedSignal<{ shown: readonly Serial[]; all: readonly Serial[] }, readonly Serial[]>({
     source: () => ({ shown: this.shownSerials(), all: this.serials() }),
