@@ -64,6 +64,8 @@ export function canBeRejected(appointment: AppointmentInstance, now = Date.now()
   ],
   templateUrl: './client-appointment-detail.page.html',
   styleUrl: './client-appointment-detail.page.scss',
+  // Each detail keeps its own flows: a tap waits only for the alerts and calls of its own screen.
+  providers: [DetailFeedback],
 })
 export class ClientAppointmentDetailPage implements OnInit {
   readonly appointment = input.required<AppointmentInstance>();
