@@ -14,7 +14,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import dayjs, { Dayjs } from 'dayjs';
@@ -43,6 +42,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, funnel } from 'ionicons/icons';
 
 import { wholeNumber } from '../../../auth/untrusted-json';
+import { Feedback } from '../../../shared/feedback/feedback.service';
 import { Events } from '../../../shared/services/events.service';
 import { ClientClassScheduleService } from '../../client-class-schedule.service';
 import { ClientMyScheduleService } from '../../client-my-schedule.service';
@@ -140,7 +140,7 @@ export class ClientSchedulePage {
   private readonly mySchedule = inject(ClientMyScheduleService);
   private readonly classSchedule = inject(ClientClassScheduleService);
   private readonly bus = inject(Events);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly feedback = inject(Feedback);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
@@ -377,10 +377,7 @@ export class ClientSchedulePage {
   }
 
   private openOverlay(): () => void {
-    const overlay = this.loadingCtrl.create({ message: 'Loading...' }).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
+    const overlay = this.feedback.loading({ message: 'Loading...' });
     return () => void overlay.then((loading) => loading.dismiss()).catch(() => undefined);
   }
 }
