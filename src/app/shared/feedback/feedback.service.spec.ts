@@ -62,6 +62,16 @@ describe('Feedback', () => {
     expect(journal).toEqual(['create:Error', 'present:Error']);
   });
 
+  it.each([
+    [true, ['create:Offer', 'present:Offer']],
+    [false, ['create:Offer']],
+  ])('shows an alert asked for with a condition only while it still holds once made (%s)', async (holds, shown) => {
+    const wanted = vi.fn(() => holds);
+    const alert = await feedback.alertIf({ header: 'Offer' }, wanted);
+    expect(wanted).toHaveBeenCalledWith(alerts.last);
+    expect([alert, journal]).toEqual([holds ? alerts.last : null, shown]);
+  });
+
   it('resolves a confirm only once the alert has gone, with the role of the button tapped', async () => {
     let role: string | undefined | null = null;
     void feedback

@@ -27,6 +27,22 @@ export class Feedback {
     return alert;
   }
 
+  /**
+   * Shows an alert unless, once it has been made, `wanted` says its moment has passed (null then):
+   * making one waits for the alert code to load, and the user may have moved on meanwhile.
+   */
+  async alertIf(
+    options: AlertOptions,
+    wanted: (alert: HTMLIonAlertElement) => boolean,
+  ): Promise<HTMLIonAlertElement | null> {
+    const alert = await this.overlays.alerts.create(options);
+    if (!wanted(alert)) {
+      return null;
+    }
+    await alert.present();
+    return alert;
+  }
+
   /** Shows an alert and resolves once it has gone, with the role of the button that closed it. */
   async confirm(options: AlertOptions): Promise<string | undefined> {
     const { role } = await (await this.alert(options)).onDidDismiss();
