@@ -14,6 +14,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
+import { FrameOverlays } from '../shared/feedback/frame-overlays';
 import { AppNav, TabFrame } from '../shared/services/app-nav.service';
 
 export interface TabDefinition {
@@ -28,10 +29,11 @@ export interface TabDefinition {
 }
 
 /**
- * The modal and popover controllers of every screen in a frame and of the overlays those open: the
- * root leaves them out so that their code loads with the frame, not at start-up.
+ * The modal and popover controllers of every screen in a frame and of the overlays those open, and the
+ * service the screens use them through: the root leaves them out so that their code loads with the
+ * frame, not at start-up.
  */
-export const frameOverlayControllers: Provider[] = [ModalController, PopoverController];
+export const frameOverlayControllers: Provider[] = [ModalController, PopoverController, FrameOverlays];
 
 /** What both tab frames share: one stack per tab, roots built on first show, selection by index. */
 @Directive()

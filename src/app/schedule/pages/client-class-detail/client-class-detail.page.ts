@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -22,6 +21,7 @@ import {
 } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
+import { FrameOverlays } from '../../../shared/feedback/frame-overlays';
 import { errorMessage, firstConflict } from '../../../auth/api-error';
 import { Events } from '../../../shared/services/events.service';
 import { ClipboardPlatform } from '../../../shared/services/platform/clipboard.platform';
@@ -104,7 +104,7 @@ function required<T extends object>(value: T | null | undefined, what: string): 
 export class ClientClassDetailPage implements OnInit {
   readonly class = input.required<ClassInstance>();
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(FrameOverlays);
   private readonly feedback = inject(DetailFeedback);
   private readonly scheduleService = inject(ScheduleService);
   private readonly events = inject(Events);
@@ -192,7 +192,7 @@ export class ClientClassDetailPage implements OnInit {
   }
 
   backToCalendar(): void {
-    void this.modalCtrl.dismiss();
+    void this.overlays.dismissModal();
   }
 
   /** A footer tap; a second one while the first one's flow still runs starts nothing. */

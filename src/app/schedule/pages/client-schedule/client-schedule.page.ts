@@ -14,8 +14,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import dayjs, { Dayjs } from 'dayjs';
 import {
   EMPTY,
@@ -41,6 +39,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, funnel } from 'ionicons/icons';
 
+import { FrameOverlays } from '../../../shared/feedback/frame-overlays';
 import { wholeNumber } from '../../../auth/untrusted-json';
 import { Feedback } from '../../../shared/feedback/feedback.service';
 import { Events } from '../../../shared/services/events.service';
@@ -141,8 +140,7 @@ export class ClientSchedulePage {
   private readonly classSchedule = inject(ClientClassScheduleService);
   private readonly bus = inject(Events);
   private readonly feedback = inject(Feedback);
-  private readonly popoverCtrl = inject(PopoverController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(FrameOverlays);
   private readonly destroyRef = inject(DestroyRef);
   private readonly openDetail = injectDetailOpener();
 
@@ -193,7 +191,7 @@ export class ClientSchedulePage {
   }
 
   async presentSchedulePopover(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
+    await this.overlays.popover({
       component: SchedulePopover,
       event,
       htmlAttributes: { role: 'dialog', 'aria-label': 'Schedules' },
@@ -203,7 +201,6 @@ export class ClientSchedulePage {
         onSelectCallback: (option: ScheduleOption) => this.onScheduleSelect(option),
       },
     });
-    await popover.present();
   }
 
   onScheduleSelect(option: ScheduleOption): void {
@@ -219,7 +216,7 @@ export class ClientSchedulePage {
     if (!filters || source !== this.activeSchedule().service) {
       return;
     }
-    const popover = await this.popoverCtrl.create({
+    await this.overlays.popover({
       component: FilterPopover,
       event,
       htmlAttributes: { role: 'dialog', 'aria-label': 'Filters' },
@@ -229,7 +226,6 @@ export class ClientSchedulePage {
         onSelectCallback: (conditions: ScheduleConditions) => this.onFilterSelect(conditions),
       },
     });
-    await popover.present();
   }
 
   onFilterSelect(conditions: ScheduleConditions): void {
@@ -239,13 +235,12 @@ export class ClientSchedulePage {
 
   async openDatepicker(): Promise<void> {
     const currentDate = this.currentDate();
-    const modal = await this.modalCtrl.create({
+    const modal = await this.overlays.modal({
       component: DatePickerComponent,
       cssClass: 'datepicker',
       htmlAttributes: { 'aria-label': 'Choose date' },
       componentProps: { value: currentDate.format('YYYY-MM-DD'), min: `${currentDate.format('YYYY')}-01-01` },
     });
-    await modal.present();
     // The picked day's request leaves while the picker is still closing.
     const { data, role } = await modal.onWillDismiss<string>();
     if (role === DAY_PICKED && typeof data === 'string' && dayjs(data).isValid()) {
