@@ -1,10 +1,11 @@
 // Start-up benchmark of the production build, in Chromium with 4x CPU slowdown, against the demo back-end.
 // Prints the initial JS, and medians over BENCH_RUNS runs (default 9) of: time to a usable sign-in screen (in the
-// page, and as the test driver finds it),
-// "Login" to Home's rows, the Schedule tab to its rows, the calendar requests of that entry, and how long after
-// the frame is shown Home's data request leaves.
+// page, and as the test driver finds it), "Login" to Home's rows after a typed sign-in and after a quick one (the
+// fields filled at once, "Login" tapped 300 ms later, as with a saved password), the Schedule tab to its rows, the
+// calendar requests of that entry, how long after the frame is shown Home's data request leaves, and the JS heap
+// after start-up and on Home (each after a forced collection).
 // `npm run bench -- <other checkout>` builds that checkout too and measures both side by side, run by run, and
-// prints the median of the run-by-run ratios of the timings.
+// prints the median of the run-by-run ratios of the timings and heaps.
 // The scale cases (`measureScale`, against a test-mode back-end of their own) add a Schedule day of 300 classes in
 // one answer, the Message tab's entry and a page of 30 threads appended while the list scrolls.
 /* global window, document, MutationObserver, requestAnimationFrame, Element -- used only in functions that run in the page */
@@ -56,8 +57,8 @@ function initialJs(dist) {
 }
 
 // Marks in the page the frame that first paints the sign-in screen's two fields and its button, built; when the
-// first tab frame is in the page (a tab bar in its tabs, not the one built out of sight while the user types); when
-// the "Login" button and the Schedule tab are tapped; and the frame that first paints Home's and the Schedule tab's
+// first tab frame is in the page (a tab bar in its tabs: older builds also built one out of sight while the user
+// typed); when the "Login" button and the Schedule tab are tapped; and the frame that first paints Home's and the Schedule tab's
 // rows, once in the page and once shown: a screen's stack keeps a new screen invisible until its transition starts.
 // The times do not wait for the test driver to notice, which it does only once the page's thread is free again, and
 // then only at the steps of its own retries.
@@ -102,31 +103,21 @@ const marks = (page) => page.evaluate(() => window.__marks);
 
 const now = (page) => page.evaluate(() => performance.now());
 
-async function measure(browser, url) {
+async function measure(browser, url, signIn, afterHome) {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
   await context.addInitScript(markPage);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let calendarRequests = 0;
-  page.on('request', (request) => {
-    if (request.url().includes('/client-my-calendar/events')) calendarRequests++;
-  });
-
   await page.goto(url);
   const loginName = page.getByRole('textbox', { name: 'Login Name', disabled: false });
   await page.getByRole('button', { name: 'Login' }).waitFor();
   await loginName.click({ trial: true });
   const signInFound = await now(page);
   await page.waitForFunction(() => typeof window.__marks.signIn === 'number');
-  const { signIn } = await marks(page);
+  const { signIn: signInShown } = await marks(page);
 
-  // Typed at a person's pace: the app uses the time a person takes to type to load what "Login" shows.
-  await loginName.pressSequentially(CLIENT.login, { delay: TYPING_DELAY_MS });
-  await page
-    .locator('input[type=password][aria-label="Password"]')
-    .pressSequentially(CLIENT.password, { delay: TYPING_DELAY_MS });
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signIn(page, loginName);
   await page.locator('page-home section ion-item').first().waitFor();
   await page.waitForFunction(() => typeof window.__marks.home === 'number');
   const afterLogin = await marks(page);
@@ -137,6 +128,17 @@ async function measure(browser, url) {
     return entry ? entry.startTime - window.__frameShown : NaN;
   });
 
+  const after = await afterHome(page, cdp);
+  await context.close();
+  return { signIn: signInShown, signInFound, home, homeInPage, homeRequest, ...after };
+}
+
+// After a typed sign-in: the Schedule tab, tapped as soon as Home shows.
+async function scheduleEntry(page) {
+  let calendarRequests = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/client-my-calendar/events')) calendarRequests++;
+  });
   await page.getByRole('tab', { name: 'Schedule' }).click();
   await page.locator('page-client-schedule ion-item').first().waitFor();
   await page.waitForFunction(() => typeof window.__marks.schedule === 'number');
@@ -144,8 +146,75 @@ async function measure(browser, url) {
   const schedule = afterSchedule.schedule - afterSchedule.scheduleTab;
   const scheduleInPage = afterSchedule.scheduleInPage - afterSchedule.scheduleTab;
   await page.locator('ion-loading').waitFor({ state: 'detached' });
+  return { schedule, scheduleInPage, calendarRequests };
+}
+
+// After a quick sign-in: the heap on Home.
+const homeHeap = async (page, cdp) => ({ homeHeap: await heapAfterCollection(page, cdp) });
+
+const passwordField = (page) => page.locator('input[type=password][aria-label="Password"]');
+
+// Typed at a person's pace: the app uses the time a person takes to type to load what "Login" shows.
+async function typedSignIn(page, loginName) {
+  await loginName.pressSequentially(CLIENT.login, { delay: TYPING_DELAY_MS });
+  await passwordField(page).pressSequentially(CLIENT.password, { delay: TYPING_DELAY_MS });
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+// A saved password, or a fast thumb: both fields filled at once, "Login" tapped 300 ms later.
+const QUICK_TAP_MS = 300;
+async function quickSignIn(page, loginName) {
+  await loginName.fill(CLIENT.login);
+  await passwordField(page).fill(CLIENT.password);
+  await page.waitForTimeout(QUICK_TAP_MS);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+// The JS heap in use once the page has settled and a collection has run: what the code loaded so far keeps in
+// memory. Settled: at least three seconds on (the old build starts its background load a second after the sign-in
+// screen shows), and no request for a second.
+const QUIET_MS = 1000;
+const SETTLE_MS = 3000;
+async function heapAfterCollection(page, cdp) {
+  const start = Date.now();
+  let inFlight = 0;
+  let last = Date.now();
+  const begin = () => ((inFlight += 1), (last = Date.now()));
+  const end = () => ((inFlight -= 1), (last = Date.now()));
+  page.on('request', begin);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  while (Date.now() - start < SETTLE_MS || inFlight > 0 || Date.now() - last < QUIET_MS) await page.waitForTimeout(100);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+// The heap once the sign-in screen has shown and what it loads in the background has loaded, before anyone types.
+async function measureStartupHeap(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+  await context.addInitScript(markPage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page.waitForFunction(() => typeof window.__marks.signIn === 'number');
+  const startupHeap = await heapAfterCollection(page, cdp);
   await context.close();
-  return { signIn, signInFound, home, homeInPage, schedule, scheduleInPage, calendarRequests, homeRequest };
+  return startupHeap;
+}
+
+// One run of one build: a typed sign-in through to the Schedule tab, a quick sign-in to Home, and the start-up heap.
+async function measureRun(browser, url) {
+  const typed = await measure(browser, url, typedSignIn, scheduleEntry);
+  const quick = await measure(browser, url, quickSignIn, homeHeap);
+  return {
+    ...typed,
+    quickHome: quick.home,
+    quickHomeInPage: quick.homeInPage,
+    homeHeap: quick.homeHeap,
+    startupHeap: await measureStartupHeap(browser, url),
+  };
 }
 
 // ---- The scale cases: long lists at 4x CPU slowdown. ----
@@ -372,6 +441,7 @@ function printScale(results) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(0)} ms`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 const servers = [];
 for (const dir of builds) {
@@ -398,7 +468,7 @@ const browser = await chromium.launch({
 const results = builds.map(() => []);
 const scaleResults = builds.map(() => []);
 for (let run = 0; run < RUNS; run++) {
-  for (let i = 0; i < builds.length; i++) results[i].push(await measure(browser, servers[i].url));
+  for (let i = 0; i < builds.length; i++) results[i].push(await measureRun(browser, servers[i].url));
   for (let i = 0; i < builds.length; i++) scaleResults[i].push(await measureScale(browser, scaleServers[i].url));
 }
 await browser.close();
@@ -408,12 +478,16 @@ const rows = [
   ['initial JS', (i) => initialJs(join(builds[i], 'dist/app/browser'))],
   ['sign-in screen usable', (i) => ms(median(results[i].map((r) => r.signIn)))],
   ['  as the test driver finds it usable', (i) => ms(median(results[i].map((r) => r.signInFound)))],
-  ['"Login" to Home’s rows', (i) => ms(median(results[i].map((r) => r.home)))],
+  ['"Login" to Home’s rows, typed', (i) => ms(median(results[i].map((r) => r.home)))],
   ['  in the page, not yet shown', (i) => ms(median(results[i].map((r) => r.homeInPage)))],
+  ['"Login" to Home’s rows, quick', (i) => ms(median(results[i].map((r) => r.quickHome)))],
+  ['  in the page, not yet shown', (i) => ms(median(results[i].map((r) => r.quickHomeInPage)))],
   ['Home’s data request after the frame', (i) => ms(median(results[i].map((r) => r.homeRequest)))],
   ['Schedule tab to its rows', (i) => ms(median(results[i].map((r) => r.schedule)))],
   ['  in the page, not yet shown', (i) => ms(median(results[i].map((r) => r.scheduleInPage)))],
   ['calendar requests on Schedule entry', (i) => String(median(results[i].map((r) => r.calendarRequests)))],
+  ['JS heap after start-up', (i) => mb(median(results[i].map((r) => r.startupHeap)))],
+  ['JS heap on Home', (i) => mb(median(results[i].map((r) => r.homeHeap)))],
 ];
 console.log(`medians over ${RUNS} runs, 4x CPU slowdown`);
 for (const [i, dir] of builds.entries()) {
@@ -426,10 +500,14 @@ if (builds.length === 2) {
   const timings = [
     ['sign-in screen usable', 'signIn'],
     ['  as the test driver finds it usable', 'signInFound'],
-    ['"Login" to Home’s rows', 'home'],
+    ['"Login" to Home’s rows, typed', 'home'],
     ['  in the page, not yet shown', 'homeInPage'],
+    ['"Login" to Home’s rows, quick', 'quickHome'],
+    ['  in the page, not yet shown', 'quickHomeInPage'],
     ['Schedule tab to its rows', 'schedule'],
     ['  in the page, not yet shown', 'scheduleInPage'],
+    ['JS heap after start-up', 'startupHeap'],
+    ['JS heap on Home', 'homeHeap'],
   ];
   console.log(`\nthe first to the second, median of the run-by-run ratios`);
   for (const [label, key] of timings) {

@@ -13,7 +13,7 @@ import { ReminderRuleService } from '../client-settings/services/reminder-rule.s
 import { reducers } from '../daily-goal/reducers';
 import { MESSAGE_FEATURE, reducers as messageReducers } from '../message/reducers';
 import { FrameOverlays } from '../shared/feedback/frame-overlays';
-import { provideIonic } from '../shared/provide-ionic';
+import { provideIonic } from '../startup/provide-ionic';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
 import { ClientTab } from './tab-index';

@@ -5,7 +5,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../startup/load-once';
 import { anchoredToast } from '../toast-anchor';
 
 /** The one call the app makes on an overlay controller. */
