@@ -86,12 +86,46 @@ test.describe('the offer of a new goal', () => {
     expect(backend.requests(SAM_GOAL)).toEqual([]);
   });
 
-  test('a failed accept shows nothing and the goal stays pending', async ({ page, backend }) => {
+  test('a failed reject says so in red and the reason typed is there when the client tries again', async ({
+    page,
+    backend,
+  }) => {
+    backend.fail({ method: 'PATCH', path: SAM_GOAL, mode: 'status', status: 500 });
+    await signInToOffer(page);
+    await tapOffer(page, 'Reject');
+    const prompt = page.getByRole('alertdialog', { name: 'Reject' });
+    await prompt.getByRole('textbox', { name: 'Reason' }).fill('Knee injury');
+    await prompt.getByRole('button', { name: 'OK' }).click();
+    const failed = page
+      .locator('ion-toast')
+      .filter({ hasText: 'The new daily goal could not be rejected. Please try again.' });
+    await expect(failed).toBeVisible();
+    await expect(failed).toHaveClass(/error/);
+
+    // The goal is still pending: the Goals tab shows its snooze screen, whose Cancel offers it again.
+    await tab(page, 'Goals').click();
+    await page.locator('my-snooze').getByRole('button', { name: 'Cancel' }).click();
+    await tapOffer(page, 'Reject');
+    await expect(prompt.getByRole('textbox', { name: 'Reason' })).toHaveValue('Knee injury');
+    await prompt.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('New daily goal has been rejected.')).toBeVisible();
+    expect(backend.requests(SAM_GOAL).map((r) => [r.status, r.body])).toEqual([
+      [500, { action: { name: 'reject', payload: { reason: 'Knee injury' } } }],
+      [200, { action: { name: 'reject', payload: { reason: 'Knee injury' } } }],
+    ]);
+  });
+
+  test('a failed accept says so in red and the goal stays pending', async ({ page, backend }) => {
     backend.fail({ method: 'PATCH', path: SAM_GOAL, mode: 'status', status: 500 });
     await signInToOffer(page);
     await tapOffer(page, 'Accept Now');
     await expect.poll(() => backend.requests(SAM_GOAL).map((r) => r.status)).toEqual([500]);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    const failed = page
+      .locator('ion-toast')
+      .filter({ hasText: 'The new daily goal could not be accepted. Please try again.' });
+    await expect(failed).toBeVisible();
+    await expect(failed).toHaveClass(/error/);
+    await expect(page.getByText("You've successfully accepted the new daily goal!")).toHaveCount(0);
 
     await page.reload();
     await expect(offer(page)).toBeVisible();

@@ -103,10 +103,14 @@ export const test = base.extend<{ backend: Backend }, { demo: DemoFixture }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ demo }, use) => use(demo.url),
-  backend: async ({ demo }, use) => {
-    demo.server.reset();
-    await use(new Backend(demo.server));
-  },
+  // Every test starts from the demo's seed, also one that never drives the back-end itself.
+  backend: [
+    async ({ demo }, use) => {
+      demo.server.reset();
+      await use(new Backend(demo.server));
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -149,6 +153,18 @@ export async function answer(page: Page, header: string, button: string): Promis
 /** No loading overlay is left on the screen. */
 export const noOverlay = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
+/**
+ * Waits until the screen's transitions have ended: axe would otherwise judge a header that is still fading in (iOS
+ * fades the back button's text). Endless animations, such as a spinner's or a placeholder's shimmer, are not waited for.
+ */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
 /** A finding of a third-party widget that the app cannot change: its rule and the widget's element. */
 export interface KnownFinding {
   rule: string;
@@ -156,6 +172,7 @@ export interface KnownFinding {
 }
 
 export async function expectAccessible(page: Page, known: readonly KnownFinding[] = []): Promise<void> {
+  await transitionsEnded(page);
   const results = await new AxeBuilder({ page }).analyze();
   const isKnown = (id: string, target: string) => known.some((k) => k.rule === id && target.startsWith(k.within));
   const serious = results.violations

@@ -1,9 +1,22 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 
-import { CLIENT, CLIENT_2, expect, expectAccessible, signIn, tab, test, type Backend } from './fixtures';
+import {
+  CLIENT,
+  CLIENT_2,
+  expect,
+  expectAccessible,
+  field,
+  signIn,
+  tab,
+  test,
+  type Account,
+  type Backend,
+} from './fixtures';
 
 const REPORTINGS = '/api/v2/daily-goal/client/progressions/*';
+const GOAL_ENTRY = '/api/v2/daily-goal/client/goal-entry';
+const PROGRESSIONS = '/api/v2/daily-goal/client/progressions';
 // Findings inside Ionic's own calendar widget, which the app cannot change.
 const PICKER_FINDINGS = [
   { rule: 'aria-allowed-attr', within: 'ion-datetime' },
@@ -143,16 +156,31 @@ test.describe('Goals tab', () => {
     await expect(sheetButton(page, 'Edit')).toBeVisible();
   });
 
-  test('a failed save keeps the typed answer and edit mode', async ({ page, backend }) => {
+  test('a failed save says so in red and keeps the typed answer and edit mode, so Save works again', async ({
+    page,
+    backend,
+  }) => {
     await openGoals(page, backend, 3);
     await editShownDay(page);
-    backend.fail({ method: 'POST', path: REPORTINGS, mode: 'status', status: 500, times: 2 });
+    backend.fail({ method: 'POST', path: REPORTINGS, mode: 'status', status: 500 });
     await fillAnswer(page, '3');
     await sheetButton(page, 'Save').click();
-    await expect.poll(() => backend.requests('/api/v2/daily-goal/client/progressions/').length).toBeGreaterThan(0);
+    const failed = toast(page, 'The answer could not be saved. Please try again.');
+    await expect(failed).toBeVisible();
+    await expect(failed).toHaveClass(/error/);
     await expect(toast(page, 'Answer successfully saved!')).toHaveCount(0);
     await expect(answer(page).getByRole('spinbutton', { name: 'My answer', disabled: false })).toHaveValue('3');
-    await expect(sheetButton(page, 'Save')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await sheetButton(page, 'Save').click();
+    await expect(toast(page, 'Answer successfully saved!')).toBeVisible();
+    await expect(answer(page).locator('.saved-value').first()).toHaveText('3');
+  });
+
+  test('a goal entry that cannot be fetched says that it could not be loaded', async ({ page, backend }) => {
+    backend.fail({ method: 'GET', path: GOAL_ENTRY, mode: 'no-answer' });
+    await openGoals(page, backend, 3);
+    await expect(answer(page).getByText('The daily goal could not be loaded. Please try again.')).toBeVisible();
+    await expect(answer(page).getByText('No daily goal currently assigned.')).toHaveCount(0);
   });
 
   test('Previous Goals lists the goals by year and opens a goal’s detail', async ({ page, backend }) => {
@@ -221,5 +249,75 @@ test.describe('Goals tab', () => {
         },
       },
     });
+  });
+});
+
+test.describe('another client on the same phone', () => {
+  const offer = (page: Page) => page.getByRole('alertdialog', { name: 'New Daily Goal!!' });
+  const logOut = async (page: Page) => {
+    await tab(page, 'Home').click();
+    await page.locator('page-home').getByRole('button', { name: 'Settings' }).click();
+    await page.locator('settings-main').getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  };
+  // On the sign-in screen the logout left, without loading the app again.
+  const signInHere = async (page: Page, account: Account) => {
+    await field(page, 'Login Name').fill(account.login);
+    await field(page, 'Password').fill(account.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('page-home')).toBeVisible();
+  };
+
+  test('sees none of the last client’s goals while its own load, and is never offered the last one’s goal', async ({
+    page,
+    backend,
+  }) => {
+    // Client 1 leaves with the Goals tab open on a goal's detail.
+    await openGoals(page, backend, 3);
+    await expect(answer(page).getByText('“Drink 8 glasses of water”')).toBeVisible();
+    await segment(page, 'Previous Goals').click();
+    await page.locator('my-history ion-item', { hasText: 'Drink 8 glasses of water' }).click();
+    await expect(page.locator('my-detail').getByText('Goal Detail')).toBeVisible();
+    await logOut(page);
+
+    // Client 2's goal entries (today's, twice), pending goal and history are held.
+    backend.fail({ method: 'GET', path: GOAL_ENTRY, mode: 'hold', times: 2 });
+    backend.fail({ method: 'GET', path: PROGRESSIONS, mode: 'hold', times: 2 });
+    await signInHere(page, CLIENT_2);
+    await tab(page, 'Goals').click();
+    await expect(goals(page).locator('ion-segment')).toBeVisible();
+    await expect(answer(page)).toBeVisible();
+    await segment(page, 'Previous Goals').click();
+    await expect(page.locator('my-history')).toBeAttached();
+    await expect(page.getByText('Drink 8 glasses of water')).toHaveCount(0);
+    await expect(page.getByText('Stretch for ten minutes')).toHaveCount(0);
+    await expect(page.locator('my-detail, my-history ion-item')).toHaveCount(0);
+    await segment(page, "Today's Goal").click();
+    await expect(page.locator('my-answer-sheet')).toHaveCount(0);
+    await expect(page.getByText('Drink 8 glasses of water')).toHaveCount(0);
+
+    // Client 2's goal is offered once the loads answer; the client leaves it unanswered.
+    backend.release();
+    await expect(offer(page)).toContainText('Take a 20-minute walk');
+    await page.keyboard.press('Escape');
+    await expect(offer(page)).toHaveCount(0);
+    await expect(page.locator('my-snooze')).toBeVisible();
+    await logOut(page);
+
+    // Client 1 again, with its pending goal held: nothing of client 2's offer, before or after it answers.
+    backend.fail({ method: 'GET', path: PROGRESSIONS, mode: 'hold' });
+    await signInHere(page, CLIENT);
+    await tab(page, 'Goals').click();
+    await expect(goals(page).locator('ion-segment')).toBeVisible();
+    await expect(page.locator('my-snooze')).toHaveCount(0);
+    await expect(answer(page).getByText('“Drink 8 glasses of water”')).toBeVisible();
+    const pendingAsked = () =>
+      backend.requests(PROGRESSIONS).filter((r) => r.query['status'] === 'Pending' && r.status === 200).length;
+    const answered = pendingAsked();
+    expect(backend.release()).toBe(1);
+    await expect.poll(pendingAsked).toBeGreaterThan(answered);
+    await expect(offer(page)).toHaveCount(0);
+    await expect(page.locator('my-snooze')).toHaveCount(0);
+    await expect(page.getByText('Take a 20-minute walk')).toHaveCount(0);
   });
 });

@@ -88,6 +88,20 @@ test.describe('Message tab', () => {
     await expect(rows(page)).toHaveCount(30);
   });
 
+  test('a next page that failed is asked for again at the next scroll to the end', async ({ page, backend }) => {
+    await openMessageTab(page);
+    await expect(rows(page)).toHaveCount(30);
+    backend.fail({ method: 'GET', path: RECEIVED, mode: 'status', status: 500 });
+    await scrollList(page, 'bottom');
+    await expect.poll(() => backend.requests(RECEIVED).length).toBe(2);
+    await expect(list(page).getByText('Loading more messages...')).toBeHidden();
+    await expect(rows(page)).toHaveCount(30);
+    await scrollList(page, 'top');
+    await scrollList(page, 'bottom');
+    await expect(rows(page)).toHaveCount(45);
+    expect(backend.requests(RECEIVED).map((r) => r.query['page'])).toEqual(['1', '2', '2']);
+  });
+
   test('an unread thread opened from the list is marked read and the badge lowered', async ({ page }) => {
     const badge = badgeMoves(page);
     await openMessageTab(page);
@@ -98,7 +112,7 @@ test.describe('Message tab', () => {
     await expect(thread(page).getByText('Your plan for next week').first()).toBeVisible();
     await expectAccessible(page);
     await expect.poll(() => badge.filter((m) => m.includes('lowered'))).toHaveLength(1);
-    await thread(page).getByRole('button', { name: 'Back' }).click();
+    await thread(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(unread.locator('.row-title')).not.toHaveClass(/unread/);
   });
 
@@ -124,6 +138,68 @@ test.describe('Message tab', () => {
     await expect(trashed).toHaveCount(0);
     await chooseBox(page, 'Inbox');
     await expect(row(page, 'Holiday opening hours')).toBeVisible();
+    // The recover has reached the server before the next test resets it.
+    await expect.poll(() => backend.requests(RECEIVED).filter((r) => r.method === 'PATCH')).toHaveLength(2);
+  });
+
+  // Each removal takes the row at the top; the row that moves up into its place must not inherit its open options.
+  test.describe('a row taken out of the list leaves no other row open', () => {
+    const SWIPE_OPTIONS = /^(Trash|Recover|Delete|Read|Unread)$/;
+    const removals: [string, 'Inbox' | 'Trash', string, [string, string] | null][] = [
+      ['trash', 'Inbox', 'Trash', ['Confirm moving to trash', 'Yes']],
+      ['recover', 'Trash', 'Recover', null],
+      ['delete', 'Trash', 'Delete', ['Confirm deletion', 'Delete']],
+    ];
+    for (const [name, box, option, confirmation] of removals) {
+      test(name, async ({ page, backend }) => {
+        const changes = () => backend.requests('/api/v2/message/').filter((r) => r.method !== 'GET').length;
+        await openMessageTab(page);
+        // The Trash holds one thread of its own; a second lets a row move up into the removed one's place.
+        if (box === 'Trash') {
+          const target = row(page, 'Holiday opening hours');
+          await swipe(page, target.locator('ion-item'), 'start');
+          await target.getByRole('button', { name: 'Trash' }).click();
+          await answer(page, 'Confirm moving to trash', 'Yes');
+          await chooseBox(page, 'Trash');
+          await expect(rows(page)).toHaveCount(2);
+        }
+        const first = rows(page).first();
+        const removed = (await first.locator('.row-title').textContent()) ?? '';
+        await swipe(page, first.locator('ion-item'), 'start');
+        await first.getByRole('button', { name: option }).click();
+        if (confirmation) await answer(page, ...confirmation);
+        await expect(row(page, removed)).toHaveCount(0);
+        await expect(list(page).getByRole('button', { name: SWIPE_OPTIONS })).toHaveCount(0);
+        // The change must have reached the demo before the next test resets it.
+        await expect.poll(changes).toBe(box === 'Trash' ? 2 : 1);
+      });
+    }
+  });
+
+  test('a double tap on Trash asks once and trashes once', async ({ page, backend }) => {
+    await openMessageTab(page);
+    const target = row(page, 'Holiday opening hours');
+    await swipe(page, target.locator('ion-item'), 'start');
+    await target.getByRole('button', { name: 'Trash' }).dblclick();
+    await answer(page, 'Confirm moving to trash', 'Yes');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(target).toHaveCount(0);
+    await expect.poll(() => backend.requests(RECEIVED).filter((r) => r.method === 'PATCH').length).toBe(1);
+  });
+
+  test('a second tap on Sign Up as the spot is taken sends nothing and alerts nothing', async ({ page, backend }) => {
+    await openMessageTab(page);
+    await row(page, 'A place opened up on Reformer Pilates').getByRole('button').click();
+    const signUp = thread(page).getByRole('button', { name: 'Sign Up' });
+    const taken = page.waitForResponse('**/api/v1/class-instances/**');
+    await signUp.click();
+    await taken;
+    // Before the toast and the close, as a quick thumb's second tap lands.
+    await signUp.click({ force: true, noWaitAfter: true, timeout: 1000 }).catch(() => undefined);
+    await expect(toast(page, 'You have successfully signed up to this class!')).toBeVisible();
+    await expect(thread(page)).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(backend.requests('/api/v1/class-instances/')).toHaveLength(1);
   });
 
   test('a freed spot taken from a message shows its toast, closes the thread and is in "My Schedule"', async ({
@@ -185,6 +261,38 @@ test.describe('Message tab', () => {
     await opened.waitForLoadState();
     await expect(opened.getByRole('heading', { name: 'Referral reward agreement' })).toBeVisible();
     await expect(page.locator('page-detail')).toBeVisible();
+  });
+
+  test('a message with attachments shown again after a Reply screen warns of no icon registered twice', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await openMessageTab(page);
+    await row(page, 'Photos from Saturday').getByRole('button').click();
+    await expect(thread(page).getByRole('link', { name: /session-notes\.pdf/ })).toBeVisible();
+    await thread(page).getByRole('button', { name: 'Reply', exact: true }).click();
+    const reply = page.locator('ion-modal');
+    await expect(reply.getByRole('link', { name: /session-notes\.pdf/ })).toBeVisible();
+    await reply.getByRole('button', { name: 'Close' }).click();
+    await expect(reply).toHaveCount(0);
+    await thread(page).getByRole('button', { name: 'Back' }).click();
+    await row(page, 'Photos from Saturday').getByRole('button').click();
+    await expect(thread(page).getByRole('link', { name: /session-notes\.pdf/ })).toBeVisible();
+    expect(warnings.filter((text) => text.includes('Ionicons'))).toEqual([]);
+  });
+
+  test('a file name with a right-to-left override shows its letters in their stored order', async ({
+    page,
+    backend,
+  }) => {
+    const file = backend.messages.messages.flatMap((m) => m.attachments).find((a) => a.name === 'session-notes.pdf');
+    file!.name = 'invoice\u202Egnp.exe\u202C.pdf';
+    await openMessageTab(page);
+    await row(page, 'Photos from Saturday').getByRole('button').click();
+    await expect(thread(page).locator('.file-name').filter({ hasText: 'invoice' })).toHaveText('invoicegnp.exe.pdf');
   });
 
   test('a thread opened from Home shows its messages on the Home tab', async ({ page }) => {

@@ -147,7 +147,8 @@ test.describe('a server that misbehaves', () => {
     await row.click();
     const modal = page.locator('ion-modal');
     await expect(modal.getByRole('button', { name: 'Cancel' })).toBeInViewport();
-    await expect(modal.locator('ion-title bdi')).toHaveText(hostile);
+    // Shown isolated, and without the override that would reverse the name's own letters.
+    await expect(modal.locator('ion-title bdi')).toHaveText('K'.repeat(300));
     await expect(modal.getByRole('button', { name: 'Call' })).toBeInViewport();
     expect(await fitsWidth()).toBe(true);
     await expectAccessible(page);

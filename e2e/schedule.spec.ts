@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 const MY_EVENTS = '/api/v1/users/101/client-my-calendar/events';
 const CLASSES = '/api/v1/users/101/client-registration-calendar/classes';
+const CLASS_FILTERS = '/api/v1/users/101/client-registration-calendar/filters';
 
 const screen = (page: Page) => page.locator('page-client-schedule');
 const rows = (page: Page) => screen(page).locator('ion-item');
@@ -60,6 +61,31 @@ test.describe('Schedule tab', () => {
     await expectAccessible(page);
   });
 
+  test('"Filter" tapped at once after switching to "Class Schedule" shows its class names and instructors', async ({
+    page,
+    backend,
+  }) => {
+    // Its catalogue is held, so the tap comes both during the popover's close and before the catalogue.
+    backend.fail({ path: CLASS_FILTERS, mode: 'hold' });
+    await openSchedule(page);
+    await screen(page).locator('.schedule-switch').click();
+    await page.getByRole('dialog', { name: 'Schedules' }).getByText('Class Schedule', { exact: true }).click();
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filters = page.getByRole('dialog', { name: 'Filters' });
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(filters).toHaveCount(0);
+
+    expect(backend.release()).toBe(1);
+    await expect(
+      filters.getByRole('group', { name: 'Instructor' }).getByRole('button', { name: 'Morgan Lee' }),
+    ).toBeVisible();
+    await expect(
+      filters.getByRole('group', { name: 'Category' }).getByRole('button', { name: 'Morning Flow', exact: true }),
+    ).toBeVisible();
+    await expect(filters.getByRole('group', { name: 'Show' })).toHaveCount(0);
+    await noOverlay(page);
+  });
+
   test('"Class Schedule", a category filter, "Reset" and "All"', async ({ page, backend }) => {
     await openSchedule(page);
     await chooseSchedule(page, 'Class Schedule');
@@ -106,6 +132,29 @@ test.describe('Schedule tab', () => {
     await expect.poll(() => backend.requests(CLASSES).length).toBeGreaterThan(before);
     expect(backend.requests(CLASSES).at(-1)!.query).not.toHaveProperty('category');
     await expect(titles(page).filter({ hasText: 'Open Gym' }).first()).toBeVisible();
+  });
+
+  test('a centre name of 5000 characters wraps within the filter popover', async ({ page, backend }) => {
+    const name = `Harbour${'e'.repeat(5000)}`;
+    backend.fail({
+      method: 'GET',
+      path: '/api/v1/users/101/client-my-calendar/filters',
+      mode: 'status',
+      status: 200,
+      body: { data: [{ name: 'center', display: 'Centre', options: [{ id: '1', display: name }] }] },
+    });
+    await openSchedule(page);
+    await screen(page).getByRole('button', { name: 'Filter' }).click();
+    const filters = page.getByRole('dialog', { name: 'Filters' });
+    const chip = filters.getByRole('group', { name: 'Centre' }).getByRole('button', { name });
+    await expect(chip).toBeVisible();
+    const [chipBox, groupBox] = await Promise.all([
+      chip.boundingBox(),
+      filters.getByRole('group', { name: 'Centre' }).boundingBox(),
+    ]);
+    expect(chipBox!.width).toBeLessThanOrEqual(groupBox!.width);
+    expect(chipBox!.height).toBeLessThan(100);
+    await expect(filters.getByRole('button', { name: 'Apply' })).toBeInViewport();
   });
 
   test('a day picked in the date picker starts the list', async ({ page, backend }) => {

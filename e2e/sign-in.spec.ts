@@ -35,6 +35,25 @@ test.describe('sign-in', () => {
     await expect(field(page, 'Login Name')).toHaveValue(CLIENT.login);
   });
 
+  test('a second tap on Login as a wrong password is refused sends nothing more and opens no second alert', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    await field(page, 'Login Name').fill(CLIENT.login);
+    await field(page, 'Password').fill('wrong');
+    const login = page.getByRole('button', { name: 'Login' });
+    const refused = page.waitForResponse('**/api/v1/login');
+    await login.click();
+    await refused;
+    // Not waiting for the alert: the second tap lands before it shows, as a quick thumb's would.
+    await login.click({ force: true, noWaitAfter: true }).catch(() => undefined);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(backend.requests('/api/v1/login')).toHaveLength(1);
+  });
+
   test('no answer shows the network alert', async ({ page, backend }) => {
     backend.fail({ path: '/api/v1/login', mode: 'no-answer' });
     await signIn(page, CLIENT);

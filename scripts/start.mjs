@@ -7,7 +7,9 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// Node itself with tsx's loader, not `npx tsx`: npx does not pass a signal on, so a stopped start
+// would leave the server running on its port.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, DEMO_STATIC_DIR: resolve('dist/app/browser'), DEMO_TEST_MODE: '' },
 });

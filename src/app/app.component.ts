@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   ElementRef,
   Injector,
   computed,
@@ -27,6 +28,7 @@ import { addIcons } from 'ionicons';
 
 import { RootScreen } from './auth/root-screen.service';
 import { AppNav, NavStack } from './shared/services/app-nav.service';
+import { MenuFocus } from './shared/menu-focus';
 import { MessageBoxTopic } from './shared/services/event-topics';
 import { Events } from './shared/services/events.service';
 import { SideMenu } from './shared/services/side-menu.service';
@@ -88,6 +90,7 @@ export class MyApp implements AfterViewInit {
   readonly menuContent = computed(() => this.menuOpening() || this.rootScreen.frameShown());
   // Found by its name: a query by the menu's class would put the menu's code in the start-up bundle.
   private readonly menu = viewChild('sideMenu', { read: ElementRef });
+  readonly menuFocus = new MenuFocus(inject(DOCUMENT), () => this.menu()?.nativeElement as HTMLElement | undefined);
 
   constructor() {
     void this.device

@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Action, Store, StoreModule } from '@ngrx/store';
+import { Store, StoreModule } from '@ngrx/store';
 
 import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
+import { LoadGoalEntry } from '../daily-goal/actions/goal.actions';
+import { LoadPending } from '../daily-goal/actions/progression.actions';
+import { reducers as goalReducers } from '../daily-goal/reducers';
+import { aGoalEntry, aProgression } from '../daily-goal/testing/daily-goal-fixtures';
 import { RetrieveSuccess as TypesLoaded } from '../message/actions/type';
 import { RetrieveSuccess } from '../message/actions/serial';
 import { MESSAGE_FEATURE, MessageState, metaReducers, reducers } from '../message/reducers';
@@ -18,13 +22,8 @@ describe('LogoutService', () => {
   beforeEach(() => {
     storage = new MemoryStorage();
     journal = [];
-    // The daily-goal slices are the root of the app state; one stands in for them here.
-    const goalEntry = (s: unknown = { kept: false }, a: Action) => (a.type === 'goal' ? { kept: true } : s);
     TestBed.configureTestingModule({
-      imports: [
-        StoreModule.forRoot({ goalEntry }),
-        StoreModule.forFeature(MESSAGE_FEATURE, reducers, { metaReducers }),
-      ],
+      imports: [StoreModule.forRoot(goalReducers), StoreModule.forFeature(MESSAGE_FEATURE, reducers, { metaReducers })],
       providers: [
         provideMemoryStorage(storage),
         {
@@ -57,20 +56,21 @@ describe('LogoutService', () => {
     expect(Object.fromEntries(storage.data)).toEqual(kept);
   });
 
-  it('returns the whole message state to its start before the sign-in screen shows; the daily-goal state stays', async () => {
+  it('returns the whole message and daily-goal state to its start before the sign-in screen shows', async () => {
     const store = TestBed.inject(Store);
-    const initial = state[MESSAGE_FEATURE];
-    store.dispatch({ type: 'goal' });
+    const initial = { ...state };
+    store.dispatch(new LoadGoalEntry(aGoalEntry));
+    store.dispatch(new LoadPending(aProgression));
     store.dispatch(new RetrieveSuccess({ data: [{ id: 1 }, { id: 2 }], currentPage: 1, lastPage: 2, total: 40 }));
     store.dispatch(new TypesLoaded([{ id: 4, name: 'n', display: 'N', needReceiver: true, needSubject: true }]));
-    expect(state[MESSAGE_FEATURE]).not.toEqual(initial);
+    expect(state[MESSAGE_FEATURE]).not.toEqual(initial[MESSAGE_FEATURE]);
+    expect(state['pendingProgression']).not.toEqual(initial['pendingProgression']);
     journal.length = 0;
 
     TestBed.inject(LogoutService).logout();
     await flushPromises();
 
     expect(journal).toEqual(['message state with 0 threads', ['sign-in', { animated: true, direction: 'forward' }]]);
-    expect(state[MESSAGE_FEATURE]).toEqual(initial);
-    expect(state['goalEntry']).toEqual({ kept: true });
+    expect(state).toEqual(initial);
   });
 });

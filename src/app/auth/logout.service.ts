@@ -8,8 +8,8 @@ import { RootScreen } from './root-screen.service';
 import { Session } from './session';
 
 /**
- * Signs the user out on this phone: the token and the message state go; reminders, the badge,
- * the daily-goal values and state and the push registration stay as they are.
+ * Signs the user out on this phone: the token and the message and daily-goal state go; reminders,
+ * the badge, the stored daily-goal values and the push registration stay as they are.
  */
 @Injectable({ providedIn: 'root' })
 export class LogoutService {

@@ -13,7 +13,8 @@ export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS
 /**
  * Every request of the app, sign-in and refresh included: a server that accepts and never answers
  * fails after the time limit exactly as an unreachable one does (status 0, no body), and an answer
- * that lands after a logout or a new sign-in reaches nobody.
+ * that lands after a logout or a new sign-in reaches nobody. The limit counts from the last event,
+ * so a request that reports progress (an upload) runs for as long as it keeps moving.
  */
 export const requestGuard: HttpInterceptorFn = (request, next) => {
   const limit = inject(REQUEST_TIMEOUT_MS);

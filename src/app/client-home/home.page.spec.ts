@@ -16,7 +16,7 @@ import { RetrievePending } from '../daily-goal/actions/progression.actions';
 import { DetailPage } from '../message/pages/detail/detail.page';
 import { ClientAppointmentDetailPage } from '../schedule/pages/client-appointment-detail/client-appointment-detail.page';
 import { ClientClassDetailPage } from '../schedule/pages/client-class-detail/client-class-detail.page';
-import { AppointmentInstance, ClassInstance } from '../schedule/schedule.models';
+import { AppointmentInstance, ClassInstance } from '../schedule/models/schedule.models';
 import { aClass, anAppointment } from '../schedule/testing/schedule-fixtures';
 import { AppNav } from '../shared/services/app-nav.service';
 import { RootScreen } from '../auth/root-screen.service';
@@ -283,7 +283,7 @@ describe('HomePage', () => {
       expect(text).toContain('Forum');
     });
 
-    it('shows names isolated from their surroundings, and values that are not texts as nothing', async () => {
+    it('shows names isolated from their surroundings without their bidi controls, and values that are not texts as nothing', async () => {
       configure();
       storage.data.set('token', makeToken({ firstName: '\u202Eamij', lastName: { x: 1 } as never }));
       retrieve.mockReturnValue(
@@ -298,10 +298,7 @@ describe('HomePage', () => {
       await shown(fixture.componentInstance);
       const text = await render(fixture);
       const root = fixture.nativeElement as HTMLElement;
-      expect([...root.querySelectorAll('.client-name bdi')].map((name) => name.textContent)).toEqual([
-        '\u202Eamij',
-        '',
-      ]);
+      expect([...root.querySelectorAll('.client-name bdi')].map((name) => name.textContent)).toEqual(['amij', '']);
       expect(text).not.toContain('[object Object]');
       expect(text).toContain('"" Go answer it!');
       expect(root.querySelector('section[aria-labelledby=home-unread] h3')?.getAttribute('dir')).toBe('auto');

@@ -5,7 +5,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { Observable } from 'rxjs';
@@ -18,9 +17,10 @@ import { defaultStoredReminderRule } from '../client-settings/models/stored-remi
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { RetrievePending } from '../daily-goal/actions/progression.actions';
 import { Goal } from '../daily-goal/models/goal';
-import { localTime } from '../schedule/schedule-dates';
-import { appointmentRow, classRow } from '../schedule/schedule-mapping';
-import { AppointmentInstance, ClassInstance, SCHEDULE_REFRESH } from '../schedule/schedule.models';
+import { injectDetailOpener } from '../schedule/details/detail-opener';
+import { localTime } from '../schedule/time/schedule-dates';
+import { appointmentRow, classRow } from '../schedule/lists/schedule-mapping';
+import { AppointmentInstance, ClassInstance, SCHEDULE_REFRESH } from '../schedule/models/schedule.models';
 import { AvatarUrlPipe } from '../shared/pipes/avatar-url.pipe';
 import { ExtractHtmlContentPipe } from '../shared/pipes/extract-html-content.pipe';
 import { TextPipe } from '../shared/pipes/text.pipe';
@@ -33,7 +33,6 @@ import { InAppBrowserPlatform } from '../shared/services/platform/in-app-browser
 import { HAS_ONGOING_GOAL } from '../shared/storage/daily-goal';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
-import { ModalTransitions } from '../shared/transitions/modal-transitions';
 import { goalIcon } from '../tabs/goal-icon';
 import { ClientTab } from '../tabs/tab-index';
 import { FORUM_OPTIONS, FORUM_TARGET, forumAddress, pdfFileName } from './forum';
@@ -89,8 +88,7 @@ export class HomePage {
   private readonly badge = inject(BadgePlatform);
   private readonly nav = inject(AppNav);
   private readonly root = inject(RootScreen);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly transitions = inject(ModalTransitions);
+  private readonly openDetail = injectDetailOpener();
   private readonly browser = inject(InAppBrowserPlatform);
   private readonly files = inject(FilePlatform);
 
@@ -227,33 +225,8 @@ export class HomePage {
     await this.ownStack()?.push(MainContainer);
   }
 
-  async goToSchedule(event: HomeEvent): Promise<void> {
-    const opened =
-      event.type === 'class'
-        ? {
-            component: (await import('../schedule/pages/client-class-detail/client-class-detail.page'))
-              .ClientClassDetailPage,
-            componentProps: { class: event },
-          }
-        : event.type === 'appointment'
-          ? {
-              component: (await import('../schedule/pages/client-appointment-detail/client-appointment-detail.page'))
-                .ClientAppointmentDetailPage,
-              componentProps: { appointment: event },
-            }
-          : null;
-    if (!opened) {
-      return;
-    }
-    const transitions = this.device.isIos()
-      ? this.transitions.options('modal-slide-right-in', 'modal-slide-left-out')
-      : {};
-    const modal = await this.modalCtrl.create({
-      ...opened,
-      htmlAttributes: { 'aria-label': event.name ?? '' },
-      ...transitions,
-    });
-    await modal.present();
+  goToSchedule(event: HomeEvent): Promise<void> {
+    return this.openDetail(event);
   }
 
   goToMessageTab(): void {

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { recordsOf, requireList } from '../auth/untrusted-json';
-import { ScheduleEventPage, ScheduleEventSource } from './schedule-event-source';
-import { mapClass, rewriteFullDates } from './schedule-mapping';
-import { ClassInstance, ScheduleConditions, ScheduleFilter } from './schedule.models';
+import { ScheduleEventPage, ScheduleEventSource } from './lists/schedule-event-source';
+import { mapClass, rewriteFullDates } from './lists/schedule-mapping';
+import { ClassInstance, ScheduleConditions, ScheduleFilter } from './models/schedule.models';
 import { ScheduleService } from './schedule.service';
 
 /** "Class Schedule": the centre's registration calendar of classes. */

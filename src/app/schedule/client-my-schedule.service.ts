@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
 import { recordsOf, requireList } from '../auth/untrusted-json';
-import { ScheduleEventPage, ScheduleEventSource } from './schedule-event-source';
-import { mapAppointment, mapClass } from './schedule-mapping';
-import { AppointmentInstance, ClassInstance, ScheduleConditions, ScheduleFilter } from './schedule.models';
+import { ScheduleEventPage, ScheduleEventSource } from './lists/schedule-event-source';
+import { mapAppointment, mapClass } from './lists/schedule-mapping';
+import { AppointmentInstance, ClassInstance, ScheduleConditions, ScheduleFilter } from './models/schedule.models';
 import { ScheduleService } from './schedule.service';
 
 /** "My Schedule": the client's own classes, then their appointments, rejected ones left out. */

@@ -5,9 +5,9 @@ import { AuthService } from '../auth/auth.service';
 import { AuthUser } from '../auth/token';
 import { ClientClassScheduleService } from './client-class-schedule.service';
 import { ClientMyScheduleService } from './client-my-schedule.service';
-import { ScheduleEventPage } from './schedule-event-source';
-import { PENDING_INDICATION, RESOLVED_INDICATION, mapAppointment, mapClass } from './schedule-mapping';
-import { AppointmentInstance, ClassInstance, ScheduleFilter } from './schedule.models';
+import { Readiness, ScheduleEventPage } from './lists/schedule-event-source';
+import { PENDING_INDICATION, RESOLVED_INDICATION, mapAppointment, mapClass } from './lists/schedule-mapping';
+import { AppointmentInstance, ClassInstance, ScheduleConditions, ScheduleFilter } from './models/schedule.models';
 import { ScheduleService } from './schedule.service';
 import { aClass, anAppointment } from './testing/schedule-fixtures';
 
@@ -278,40 +278,57 @@ describe('list sources', () => {
       expect(mine.getConditions()).toEqual({ center: '1' });
     });
 
-    it('signals the last listener registered before the user arrives, once', () => {
-      mine.start();
-      const first = vi.fn();
-      const second = vi.fn();
-      mine.readyEvent(first);
-      mine.readyEvent(second);
-      expect(mine.getConditions()).toBeUndefined();
-      answer(auth.users[0], user('101', '1'));
-      expect(first).not.toHaveBeenCalled();
-      expect(second).toHaveBeenCalledExactlyOnceWith('ready');
-      const late = vi.fn();
-      mine.readyEvent(late);
-      expect(late).not.toHaveBeenCalled();
-    });
+    it.each<[string, (lookup: Subject<AuthUser>) => void, Readiness, ScheduleConditions | undefined]>([
+      ['the user arrives', (lookup) => answer(lookup, user('101', '1')), 'ready', { center: '1' }],
+      ['the user lookup fails', (lookup) => lookup.error(new Error('no token')), 'failed', undefined],
+      ['the user has not answered yet', () => undefined, 'waiting', undefined],
+    ])(
+      'when %s: the readiness, the conditions, who hears "ready" and which waiting loads go',
+      (_label, act, readiness, conditions) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        mine.start();
+        const [first, last, late] = [vi.fn(), vi.fn(), vi.fn()];
+        const waiting = vi.fn();
+        mine.readyEvent(first);
+        mine.readyEvent(last);
+        mine.settled().subscribe(waiting);
+        mine.settled().subscribe(waiting);
+        expect(mine.readiness()).toBe('waiting');
 
-    it('runs every waiting load once the defaults are in, or once their lookup has failed; later ones at once', () => {
-      mine.start();
-      const waiting = [vi.fn(), vi.fn()];
-      waiting.forEach((listener) => mine.whenSettled(listener));
-      expect(waiting[0]).not.toHaveBeenCalled();
-      answer(auth.users[0], user('101', '1'));
-      waiting.forEach((listener) => expect(listener).toHaveBeenCalledOnce());
-      const late = vi.fn();
-      mine.whenSettled(late);
-      expect(late).toHaveBeenCalledOnce();
+        act(auth.users[0]);
+        expect(mine.readiness()).toBe(readiness);
+        expect(mine.getConditions()).toEqual(conditions);
+        expect(first).not.toHaveBeenCalled();
+        expect(last.mock.calls).toEqual(readiness === 'ready' ? [['ready']] : []);
+        const settled = readiness !== 'waiting';
+        expect(waiting).toHaveBeenCalledTimes(settled ? 2 : 0);
+        // Whoever comes after the lookup: no signal, and a load goes at once.
+        mine.readyEvent(late);
+        const afterwards = vi.fn();
+        mine.settled().subscribe(afterwards);
+        expect(afterwards).toHaveBeenCalledTimes(settled ? 1 : 0);
+        expect(late).not.toHaveBeenCalled();
+      },
+    );
 
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      classes.start();
-      const afterFailure = vi.fn();
-      classes.whenSettled(afterFailure);
-      auth.users[1].error(new Error('no token'));
-      expect(afterFailure).toHaveBeenCalledOnce();
-      expect(classes.getConditions()).toBeUndefined();
-    });
+    it.each<[string, (catalogueRequest: Subject<ScheduleFilter[]>) => void, ScheduleFilter[] | undefined]>([
+      ['arrives', (request) => answer(request, catalogue), catalogue],
+      ['fails', (request) => request.error(new Error('down')), undefined],
+    ])(
+      'a load of the catalogue while it is absent waits for it, and gives it or nothing when it %s',
+      (_label, act, given) => {
+        mine.start();
+        const outcomes: (ScheduleFilter[] | undefined)[] = [];
+        mine.loadFilters().subscribe((filters) => outcomes.push(filters));
+        mine.loadFilters().subscribe((filters) => outcomes.push(filters));
+        expect(schedule.getClientMyScheduleFilters).toHaveBeenCalledOnce();
+        act(schedule.myFilters[0]);
+        expect(outcomes).toEqual([given, given]);
+        mine.loadFilters().subscribe((filters) => outcomes.push(filters));
+        expect(schedule.getClientMyScheduleFilters).toHaveBeenCalledTimes(given ? 1 : 2);
+        if (given) expect(outcomes).toEqual([given, given, given]);
+      },
+    );
 
     it('resetConditions before the user gives an empty map; the defaults replace it when the user arrives', () => {
       mine.start();

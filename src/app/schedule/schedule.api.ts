@@ -8,7 +8,7 @@ import {
   ClassInstance,
   ClassRegistration,
   ClassWaiting,
-} from './schedule.models';
+} from './models/schedule.models';
 
 type WithId = { id: AuthUser['id'] | ClassInstance['id'] };
 

@@ -16,7 +16,7 @@ import {
   ScheduleConditions,
   ScheduleFilter,
   SeriesSignUpResult,
-} from './schedule.models';
+} from './models/schedule.models';
 
 /**
  * The query of a calendar read: every condition in key order, written as text. A null value

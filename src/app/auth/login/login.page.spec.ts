@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Subject, of, throwError } from 'rxjs';
 
-import { FakeOverlayController, MemoryStorage, provideMemoryStorage } from '../../../testing/fakes';
+import { FakeOverlayController, MemoryStorage, flushPromises, provideMemoryStorage } from '../../../testing/fakes';
 import { makeToken } from '../../../testing/tokens';
 import { PushNotificationService } from '../../shared/services/push-notification/push-notification.service';
 import { ApiError } from '../api-error';
@@ -92,10 +92,34 @@ describe('LoginPage', () => {
     expect(login).toHaveBeenCalledTimes(1);
     answer.error(new ApiError(401, null));
     await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
+    alerts.tap('Ok');
+    await flushPromises();
     page.login();
     expect(login).toHaveBeenCalledTimes(2);
     await vi.waitFor(() => expect(alerts.created).toHaveLength(2));
   });
+
+  // A wrong password is refused within milliseconds, before a second tap of the same thumb lands.
+  it.each([
+    ['as the refusal arrives', () => Promise.resolve()],
+    ['while the alert is made', async () => void (await Promise.resolve())],
+    ['with the alert open', async () => flushPromises()],
+  ])(
+    'a double tap on Login refused at once sends one request and opens one alert: second tap %s',
+    async (_when, wait) => {
+      const page = create();
+      login.mockReturnValue(
+        throwError(() => new ApiError(401, { error: { message: 'Invalid login name or password.' } })),
+      );
+      page.login();
+      await wait();
+      page.login();
+      await flushPromises();
+      expect(login).toHaveBeenCalledTimes(1);
+      expect(alerts.created).toHaveLength(1);
+      expect(alerts.last?.options['header']).toBe('Log in failed');
+    },
+  );
 
   it.each([
     ['no answer', new ApiError(0, null), 'Error', 'Please check your network connection and try again'],

@@ -62,7 +62,8 @@ export class LoginPage {
   }
 
   login(): void {
-    // A second tap while the first sign-in is on its way must not send it again.
+    // A second tap while the first sign-in is on its way, or before its failure alert has gone
+    // (which a fast refusal leaves time for), must not send it again.
     if (this.signingIn) {
       return;
     }
@@ -70,10 +71,7 @@ export class LoginPage {
     this.signedInRoot.prefetch();
     this.authService.login(this.form).subscribe({
       next: (token) => this.successHdr(token),
-      error: (error: ApiError) => {
-        this.signingIn = false;
-        void this.errorHdr(error);
-      },
+      error: (error: ApiError) => void this.errorHdr(error).finally(() => (this.signingIn = false)),
     });
   }
 
@@ -104,6 +102,8 @@ export class LoginPage {
       error.status === 0
         ? { header: 'Error', subHeader: 'Please check your network connection and try again', buttons: ['Ok'] }
         : { header: 'Log in failed', subHeader: cutText(errorMessage(error), ALERT_TEXT_MAX), buttons: ['Ok'] };
-    await (await this.alerts.create(alert)).present();
+    const shown = await this.alerts.create(alert);
+    await shown.present();
+    await shown.onDidDismiss();
   }
 }

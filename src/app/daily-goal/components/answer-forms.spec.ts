@@ -96,7 +96,8 @@ describe('answer forms', () => {
 
   it('show the goal in curly quotes and a number goal with its range as the input bounds', () => {
     const { el } = mount(ReportingFormComponent, { goal: numberGoal, isEditable: true });
-    expect(el.querySelector('.goal-name')?.textContent).toBe('“Glasses of water”');
+    expect(el.querySelector('.goal-name')?.textContent?.trim()).toBe('“Glasses of water”');
+    expect(el.querySelector('.goal-name bdi')?.textContent).toBe('Glasses of water');
     expect(el.querySelector('.note')?.textContent).toBe('Range from 1 to 5');
     const input = el.querySelector('ion-input') as HTMLIonInputElement;
     expect([input.type, input.min, input.max]).toEqual(['number', 1, 5]);

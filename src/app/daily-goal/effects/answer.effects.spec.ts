@@ -16,7 +16,7 @@ import * as progression from '../actions/progression.actions';
 import * as reporting from '../actions/reporting.actions';
 import * as weeklySummary from '../actions/weekly-summary.actions';
 import { Progression } from '../models/progression';
-import { getGoalEntryProgression } from '../reducers';
+import { getGoalEntryProgression, getGoalEntrySaveRound } from '../reducers';
 import { FatSecretService } from '../services/fat-secret.service';
 import { GoalService } from '../services/goal.service';
 import { PeriodStartDateService } from '../services/period-start-date.service';
@@ -25,6 +25,7 @@ import { aGoalEntry, aProgression, aReporting, aWeeklySummary } from '../testing
 import { FatSecretEffects } from './fat-secret.effects';
 import { GoalEffects } from './goal.effects';
 import { PeriodStartDateEffects } from './period-start-date.effects';
+import { ANSWER_NOT_SAVED } from './rate-limited-save';
 import { ReportingEffects } from './reporting.effects';
 import { WeeklySummaryEffects } from './weekly-summary.effects';
 
@@ -228,13 +229,16 @@ describe('the daily answer handlers', () => {
       expect(bed.notifications.resetDailyGoalReminder.mock.calls).toEqual(resets);
     });
 
-    it('a failed answer shows nothing and touches neither the date nor the reminders', async () => {
+    it('a failed answer says so in red and touches neither the date nor the reminders', async () => {
       const effects = build(ReportingEffects, new Subject<Action>());
+      bed.store.overrideSelector(getGoalEntrySaveRound, { reporting: 'failed', weeklySummary: null });
       bed.storage.data.set(REMINDER_RULE, defaultStoredReminderRule);
-      [effects.saveSuccess$, effects.saveSuccess2$].forEach(collect);
+      [effects.saveSuccess$, effects.saveSuccess2$, effects.saveFail$].forEach(collect);
       bed.send(new reporting.SaveFail('refused'));
       await flushPromises();
-      expect(bed.toasts.created).toEqual([]);
+      expect(bed.toastOptions).toEqual([
+        { message: ANSWER_NOT_SAVED, duration: 3000, position: 'bottom', cssClass: 'error' },
+      ]);
       expect(bed.storage.data.has(LAST_REPORT_DATE)).toBe(false);
       expect(bed.notifications.resetDailyGoalReminder).not.toHaveBeenCalled();
     });

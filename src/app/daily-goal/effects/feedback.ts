@@ -19,6 +19,9 @@ export interface ToastLook {
   error?: boolean;
 }
 
+/** A request that did not go through: red, where the daily-goal confirmations show. */
+export const FAILURE_LOOK: ToastLook = { position: 'bottom', error: true };
+
 /** Shows a toast; one that cannot be shown is only logged, it never fails the reaction that asked. */
 export function showToast(
   toasts: LazyOverlays['toasts'],

@@ -5,6 +5,8 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
 import { flushPromises } from '../../../testing/fakes';
+import { ApiError } from '../../auth/api-error';
+import { Logout } from '../../auth/auth.actions';
 import { defaultStoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
 import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../../shared/storage/daily-goal';
 import * as progression from '../actions/progression.actions';
@@ -12,7 +14,7 @@ import { Progression } from '../models/progression';
 import { ProgressionService } from '../services/progression.service';
 import { EffectsBed, collect } from '../testing/effects-bed';
 import { aProgression } from '../testing/daily-goal-fixtures';
-import { ProgressionEffects, snoozedDays } from './progression.effects';
+import { ACCEPT_FAILED, ProgressionEffects, REJECT_FAILED, SNOOZE_FAILED, snoozedDays } from './progression.effects';
 
 const snooze = {
   progression: aProgression,
@@ -153,11 +155,11 @@ describe('ProgressionEffects', () => {
       expect(spotted).toEqual([new progression.SpotPending(aProgression)]);
     });
 
-    it('quotes a long or right-to-left goal name cut and isolated from the question', async () => {
+    it('quotes a long goal name cut, isolated from the question and without its right-to-left override', async () => {
       await offer({ ...aProgression, goal: { ...aProgression.goal, name: `\u202e${'w'.repeat(500)}` } });
       const { message } = bed.alerts.last!.options as { message: string };
       expect(message).toBe(
-        `You've been assigned a new daily goal "\u2068\u202e${'w'.repeat(158)}…\u2069". Do you want to accept it now?`,
+        `You've been assigned a new daily goal "\u2068${'w'.repeat(158)}…\u2069". Do you want to accept it now?`,
       );
     });
 
@@ -250,6 +252,109 @@ describe('ProgressionEffects', () => {
       await flushPromises();
       await offer({ ...aProgression, id: 800 });
       expect(bed.alerts.created).toHaveLength(2);
+    });
+  });
+
+  describe('an answer to the offer that does not go through', () => {
+    it.each<[string, Action, string]>([
+      ['accept', new progression.AcceptFail(new ApiError(0, null)), ACCEPT_FAILED],
+      ['reject', new progression.RejectFail(new ApiError(500, null)), REJECT_FAILED],
+      ['snooze', new progression.SnoozeFail(new ApiError(0, null)), SNOOZE_FAILED],
+    ])('%s: a red toast says so', async (_label, fail, message) => {
+      build(new Subject<Action>());
+      collect(effects.answerFail$);
+      bed.send(fail);
+      await flushPromises();
+      expect(bed.toastOptions).toEqual([{ message, duration: 3000, position: 'bottom', cssClass: 'error' }]);
+    });
+
+    it('a failed reject keeps the typed reason for the next prompt of that goal, until a reject goes through', async () => {
+      build(new Subject<Action>());
+      [effects.loadPending$, effects.reject$].forEach(collect);
+      const dispatch = vi
+        .spyOn(bed.store, 'dispatch')
+        .mockImplementation(((action: Action) => bed.send(action)) as never);
+      const rejectWith = async (reason: string) => {
+        bed.send(new progression.LoadPending(aProgression));
+        await flushPromises();
+        bed.alerts.tap('Reject');
+        await flushPromises();
+        const prompt = bed.alerts.last!.options as {
+          inputs: { value: string }[];
+          buttons: { handler: (v: object) => void }[];
+        };
+        const shown = prompt.inputs[0].value;
+        prompt.buttons[1].handler({ reason });
+        await flushPromises();
+        return shown;
+      };
+      service.reject.mockReturnValueOnce(throwError(() => new ApiError(0, null)));
+      expect(await rejectWith('Knee injury')).toBe('');
+      expect(await rejectWith('Knee injury, walking hurts')).toBe('Knee injury');
+      expect(await rejectWith('')).toBe('');
+      expect(dispatch).toHaveBeenCalledTimes(3);
+      expect(service.reject.mock.calls.map((call) => call[1] as unknown)).toEqual([
+        'Knee injury',
+        'Knee injury, walking hurts',
+        '',
+      ]);
+    });
+  });
+
+  describe('at logout', () => {
+    beforeEach(() => {
+      build(new Subject<Action>());
+      [effects.loadPending$, effects.logout$].forEach(collect);
+    });
+
+    it('closes the offer and the reject prompt on screen, and forgets a reason typed before', async () => {
+      const offer = async (id: number) => {
+        bed.send(new progression.LoadPending({ ...aProgression, id }));
+        await flushPromises();
+        return bed.alerts.last!;
+      };
+      const reject = async () => {
+        bed.alerts.tap('Reject');
+        await flushPromises();
+        return bed.alerts.last!;
+      };
+      const onScreen = await offer(601);
+      await offer(701);
+      const first = await reject();
+      // OK with a reason whose reject has not gone through.
+      (first.options['buttons'] as { handler: (v: object) => void }[])[1].handler({ reason: 'Busy' });
+      await offer(701);
+      const prompt = await reject();
+      expect((prompt.options['inputs'] as { value: string }[])[0].value).toBe('Busy');
+
+      bed.send(new Logout());
+      await flushPromises();
+      expect([onScreen.dismiss, prompt.dismiss].map((d) => d.mock.calls.length)).toEqual([1, 1]);
+
+      // The next client is offered a goal of the same id afresh, with nothing typed.
+      await offer(701);
+      expect((await reject()).options['inputs']).toEqual([expect.objectContaining({ value: '' })]);
+    });
+
+    it('never shows an offer that was being made as the client logged out', async () => {
+      let made!: () => void;
+      const creating = new Promise<void>((resolve) => (made = resolve));
+      const create = bed.alerts.create.getMockImplementation()!;
+      bed.alerts.create.mockImplementationOnce(async (options) => {
+        await creating;
+        return create(options);
+      });
+      bed.send(new progression.LoadPending(aProgression));
+      await flushPromises();
+      bed.send(new Logout());
+      made();
+      await flushPromises();
+      expect(bed.alerts.created).toHaveLength(1);
+      expect(bed.alerts.last!.present).not.toHaveBeenCalled();
+      // Its goal is not taken for one on offer: the next client's offer of it shows.
+      bed.send(new progression.LoadPending(aProgression));
+      await flushPromises();
+      expect(bed.alerts.last!.present).toHaveBeenCalled();
     });
   });
 

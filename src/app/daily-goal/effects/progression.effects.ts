@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import type { AlertOptions } from '@ionic/core/components';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
 import { defer, finalize, map, switchMap, tap } from 'rxjs';
 
+import { LOGOUT } from '../../auth/auth.actions';
 import { isRecord } from '../../auth/untrusted-json';
 import { StoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
 import { cutText, isolate } from '../../shared/display-text';
@@ -15,7 +17,7 @@ import { KeyValueStorage } from '../../shared/storage/key-value-storage';
 import * as progression from '../actions/progression.actions';
 import { Progression } from '../models/progression';
 import { ProgressionService } from '../services/progression.service';
-import { latestWins, showToast } from './feedback';
+import { FAILURE_LOOK, latestWins, showToast } from './feedback';
 import { rescheduleReminders } from './reminders';
 
 /** How much of a goal's name the offer quotes, so the offer stays readable. */
@@ -28,6 +30,16 @@ const GOALS_TAB = 3;
 interface Overlay {
   dismiss(): Promise<boolean>;
 }
+
+/** What the client reads when an answer to the offer did not reach the server. */
+export const ACCEPT_FAILED = 'The new daily goal could not be accepted. Please try again.';
+export const REJECT_FAILED = 'The new daily goal could not be rejected. Please try again.';
+export const SNOOZE_FAILED = 'The new daily goal could not be snoozed. Please try again.';
+const ANSWER_FAILED = {
+  [progression.ACCEPT_FAIL]: ACCEPT_FAILED,
+  [progression.REJECT_FAIL]: REJECT_FAILED,
+  [progression.SNOOZE_FAIL]: SNOOZE_FAILED,
+};
 
 /**
  * Whole days from the local midnight that began today to the start date read in local time;
@@ -56,6 +68,12 @@ export class ProgressionEffects {
   private closing: Promise<unknown> = Promise.resolve();
   /** Progressions whose offer, or the reject prompt that came from it, is on screen. */
   private readonly offersShown = new Set<string>();
+  /** The offers and reject prompts on screen; they belong to the client signed in when they were asked for. */
+  private readonly alertsShown = new Set<Overlay>();
+  /** Moves on at each logout, so an alert asked for before it is never shown after it. */
+  private signedIn = 0;
+  /** The reason typed for a rejection that has not gone through, by progression, offered again in the next prompt. */
+  private readonly reasons = new Map<string, string>();
 
   retrieve$ = createEffect(() =>
     this.actions$.pipe(
@@ -173,7 +191,10 @@ export class ProgressionEffects {
     this.actions$.pipe(
       ofType<progression.Reject>(progression.REJECT),
       latestWins(
-        ({ payload }) => this.progressionService.reject(payload.progression.id, payload.reason),
+        ({ payload }) =>
+          this.progressionService
+            .reject(payload.progression.id, payload.reason)
+            .pipe(tap(() => this.reasons.delete(String(payload.progression.id)))),
         (rejected) => new progression.RejectSuccess(rejected),
         (error) => new progression.RejectFail(error),
       ),
@@ -186,6 +207,38 @@ export class ProgressionEffects {
       tap(() => showToast(this.toasts, 'New daily goal has been rejected.')),
       map(() => new progression.RejectComplete({})),
     ),
+  );
+
+  /** The goal stays pending: the snooze screen, and the offer when it comes again, let the client try again. */
+  answerFail$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType<progression.AcceptFail | progression.RejectFail | progression.SnoozeFail>(
+          progression.ACCEPT_FAIL,
+          progression.REJECT_FAIL,
+          progression.SNOOZE_FAIL,
+        ),
+        tap(({ type }) => showToast(this.toasts, ANSWER_FAILED[type], FAILURE_LOOK)),
+      ),
+    { dispatch: false },
+  );
+
+  /** What is on offer belongs to the client who leaves; the next one is offered their own goals only. */
+  logout$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(LOGOUT),
+        tap(() => {
+          this.signedIn++;
+          this.offersShown.clear();
+          this.reasons.clear();
+          for (const shown of this.alertsShown) {
+            shown.dismiss().catch((error: unknown) => console.warn('An offer was not closed at logout', error));
+          }
+          this.alertsShown.clear();
+        }),
+      ),
+    { dispatch: false },
   );
 
   /** Offers the goal over whatever screen shows; a goal already on offer is not offered a second time. */
@@ -215,7 +268,7 @@ export class ProgressionEffects {
     let toReject = false;
     const name = isolate(cutText(typeof pending.goal?.name === 'string' ? pending.goal.name : '', GOAL_NAME_MAX));
     try {
-      const alert = await this.alertCtrl.create({
+      const alert = await this.presentAlert({
         header: 'New Daily Goal!!',
         message: `You've been assigned a new daily goal "${name}". Do you want to accept it now?`,
         buttons: [
@@ -231,8 +284,7 @@ export class ProgressionEffects {
         ],
       });
       // The offer ends with its alert, unless it went on to the reject prompt.
-      void alert.onDidDismiss().then(() => toReject || this.offersShown.delete(key));
-      await alert.present();
+      void alert?.onDidDismiss().then(() => toReject || this.offersShown.delete(key));
     } catch (error) {
       this.offersShown.delete(key);
       console.warn('The new goal could not be offered', error);
@@ -242,10 +294,18 @@ export class ProgressionEffects {
   private async presentRejectPrompt(pending: Progression, key: string): Promise<void> {
     let answered = false;
     try {
-      const prompt = await this.alertCtrl.create({
+      const prompt = await this.presentAlert({
         header: 'Reject',
         message: 'Please tell us your reason for rejection.',
-        inputs: [{ name: 'reason', type: 'text', placeholder: 'Reason', attributes: { 'aria-label': 'Reason' } }],
+        inputs: [
+          {
+            name: 'reason',
+            type: 'text',
+            placeholder: 'Reason',
+            value: this.reasons.get(key) ?? '',
+            attributes: { 'aria-label': 'Reason' },
+          },
+        ],
         buttons: [
           {
             text: 'Cancel',
@@ -261,17 +321,30 @@ export class ProgressionEffects {
               answered = true;
               this.offersShown.delete(key);
               const reason = typeof values?.reason === 'string' ? values.reason : '';
+              this.reasons.set(key, reason);
               this.store.dispatch(new progression.Reject({ progression: pending, reason }));
             },
           },
         ],
       });
-      void prompt.onDidDismiss().then(() => answered || this.offersShown.delete(key));
-      await prompt.present();
+      void prompt?.onDidDismiss().then(() => answered || this.offersShown.delete(key));
     } catch (error) {
       this.offersShown.delete(key);
       console.warn('The reject prompt could not be shown', error);
     }
+  }
+
+  /** Shows an alert unless a logout came while it was made; closed at logout while it shows. */
+  private async presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
+    const asked = this.signedIn;
+    const alert = await this.alertCtrl.create(options);
+    if (asked !== this.signedIn) {
+      return null;
+    }
+    this.alertsShown.add(alert);
+    void alert.onDidDismiss().then(() => this.alertsShown.delete(alert));
+    await alert.present();
+    return alert;
   }
 
   private showLoading(): Promise<Overlay | null> {

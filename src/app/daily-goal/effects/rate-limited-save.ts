@@ -1,9 +1,11 @@
 import { Action } from '@ngrx/store';
-import { Observable, SchedulerLike, throttleTime, throwError, withLatestFrom } from 'rxjs';
+import { Observable, SchedulerLike, tap, throttleTime, throwError, withLatestFrom } from 'rxjs';
 
+import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
 import { GoalRecordId } from '../models/goal';
 import { Progression } from '../models/progression';
-import { latestWins } from './feedback';
+import type { SaveRound } from '../reducers/goal-entry.reducer';
+import { FAILURE_LOOK, latestWins, showToast } from './feedback';
 
 /** At most one answer save per second: a Save inside the window of the last one let through is dropped. */
 export const SAVE_WINDOW_MS = 1000;
@@ -36,5 +38,34 @@ export function rateLimitedSave<P, R>(
       success,
       fail,
     ),
+  );
+}
+
+export const ANSWER_NOT_SAVED = 'The answer could not be saved. Please try again.';
+export const SUMMARY_NOT_SAVED = 'The weekly summary could not be saved. Please try again.';
+export const NEITHER_SAVED = 'The answer and the weekly summary could not be saved. Please try again.';
+
+/** Names what did not go through; on a period's last day the other half of the same save may have failed too. */
+export function unsavedMessage(round: SaveRound, half: keyof SaveRound): string {
+  const failed = { ...round, [half]: 'failed' };
+  if (failed.reporting === 'failed' && failed.weeklySummary === 'failed') {
+    return NEITHER_SAVED;
+  }
+  return half === 'reporting' ? ANSWER_NOT_SAVED : SUMMARY_NOT_SAVED;
+}
+
+/**
+ * A red toast for each failed save, read with the save round the failure left in the store. Edit mode
+ * and the typed values stay, so Save can be tapped again.
+ */
+export function toastUnsaved(
+  fails$: Observable<unknown>,
+  round$: Observable<SaveRound>,
+  half: keyof SaveRound,
+  toasts: LazyOverlays['toasts'],
+): Observable<unknown> {
+  return fails$.pipe(
+    withLatestFrom(round$),
+    tap(([, round]) => showToast(toasts, unsavedMessage(round, half), FAILURE_LOOK)),
   );
 }

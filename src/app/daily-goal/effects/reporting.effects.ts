@@ -11,10 +11,10 @@ import { KeyValueStorage } from '../../shared/storage/key-value-storage';
 import * as progressionDetail from '../actions/progression-detail.actions';
 import * as progression from '../actions/progression.actions';
 import * as reporting from '../actions/reporting.actions';
-import { State, getGoalEntryProgression } from '../reducers';
+import { State, getGoalEntryProgression, getGoalEntrySaveRound } from '../reducers';
 import { GoalService } from '../services/goal.service';
 import { DAILY_GOAL_SCHEDULER, latestWins, showToast } from './feedback';
-import { rateLimitedSave } from './rate-limited-save';
+import { rateLimitedSave, toastUnsaved } from './rate-limited-save';
 import { rescheduleReminders } from './reminders';
 
 /** Saves the daily answers and loads the answers of a progression the client looks back on. */
@@ -47,6 +47,17 @@ export class ReportingEffects {
       fail: (error) => new reporting.SaveFail(error),
       scheduler: this.scheduler,
     }),
+  );
+
+  saveFail$ = createEffect(
+    () =>
+      toastUnsaved(
+        this.actions$.pipe(ofType(reporting.SAVE_FAIL)),
+        this.store.select(getGoalEntrySaveRound),
+        'reporting',
+        this.toasts,
+      ),
+    { dispatch: false },
   );
 
   saveSuccess$ = createEffect(() =>

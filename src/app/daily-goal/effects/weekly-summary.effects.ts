@@ -2,13 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 
+import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
 import * as progressionDetail from '../actions/progression-detail.actions';
 import * as progression from '../actions/progression.actions';
 import * as weeklySummary from '../actions/weekly-summary.actions';
-import { State, getGoalEntryProgression } from '../reducers';
+import { State, getGoalEntryProgression, getGoalEntrySaveRound } from '../reducers';
 import { GoalService } from '../services/goal.service';
 import { DAILY_GOAL_SCHEDULER, latestWins } from './feedback';
-import { rateLimitedSave } from './rate-limited-save';
+import { rateLimitedSave, toastUnsaved } from './rate-limited-save';
 
 /** Saves the weekly summaries and loads those of a progression the client looks back on. */
 @Injectable()
@@ -17,6 +18,7 @@ export class WeeklySummaryEffects {
   private readonly goalService = inject(GoalService);
   private readonly store = inject<Store<State>>(Store);
   private readonly scheduler = inject(DAILY_GOAL_SCHEDULER);
+  private readonly toasts = inject(LazyOverlays).toasts;
 
   progressionSelect$ = createEffect(() =>
     this.actions$.pipe(
@@ -38,5 +40,16 @@ export class WeeklySummaryEffects {
       fail: (error) => new weeklySummary.SaveFail(error),
       scheduler: this.scheduler,
     }),
+  );
+
+  saveFail$ = createEffect(
+    () =>
+      toastUnsaved(
+        this.actions$.pipe(ofType(weeklySummary.SAVE_FAIL)),
+        this.store.select(getGoalEntrySaveRound),
+        'weeklySummary',
+        this.toasts,
+      ),
+    { dispatch: false },
   );
 }

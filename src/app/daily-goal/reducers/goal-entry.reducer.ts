@@ -28,6 +28,8 @@ export interface State {
   editable: boolean;
   goalEntry: GoalEntry;
   saveRound: SaveRound;
+  /** The last fetch failed, so the empty entry says nothing about the client's goals; until the next one starts. */
+  loadFailed: boolean;
 }
 
 type Handled = goal.Actions | periodStartDate.Actions | reporting.Actions | weeklySummary.Actions;
@@ -45,6 +47,7 @@ export const initialState: State = {
   editable: false,
   goalEntry: { goal: null, progression: null, reporting: null, weeklySummary: null },
   saveRound: noRound,
+  loadFailed: false,
 };
 
 /** The text as a UTC instant with milliseconds; a text that is no date is kept as it came. */
@@ -102,12 +105,12 @@ export function reducer(state: State = initialState, action: { type: string }): 
   const handled = action as Handled;
   switch (handled.type) {
     case goal.RETRIEVE_GOAL_ENTRY:
-      return { ...state, loading: true, date: handled.payload || new Date().toISOString() };
+      return { ...state, loading: true, loadFailed: false, date: handled.payload || new Date().toISOString() };
     case goal.SWITCH_DATE:
       return { ...state, date: asInstant(handled.payload) };
     case goal.LOAD_GOAL_ENTRY:
       if (handled.payload === null || handled.payload === undefined) {
-        return initialState;
+        return { ...initialState, loadFailed: true };
       }
       return {
         ...state,
@@ -116,6 +119,7 @@ export function reducer(state: State = initialState, action: { type: string }): 
         goalEntry: handled.payload,
         editable: handled.payload.reporting === null || handled.payload.reporting === undefined,
         saveRound: noRound,
+        loadFailed: false,
       };
     case goal.START_EDIT_ANSWER:
       return { ...state, editable: true, saveRound: noRound };
@@ -144,4 +148,6 @@ export const getLoading = (state: State) => state.loading;
 export const getEditable = (state: State) => state.editable;
 export const getDate = (state: State) => state.date;
 export const getPeriodStartDate = (state: State) => state.periodStartDate;
+export const getLoadFailed = (state: State) => state.loadFailed;
+export const getSaveRound = (state: State) => state.saveRound;
 export const getProgression = (state: State) => state.goalEntry.progression ?? null;

@@ -1,6 +1,7 @@
 import { ActionReducerMap, createSelector } from '@ngrx/store';
 import dayjs from 'dayjs';
 
+import { resetOnLogout } from '../../auth/auth.actions';
 import { Reporting, WeeklySummary } from '../models/goal';
 import { Progression } from '../models/progression';
 import * as fromFatSecret from './fat-secret.reducer';
@@ -18,12 +19,13 @@ export interface State {
   fatSecret: fromFatSecret.State;
 }
 
+/** Each slice starts again at logout, in both copies: nothing of one client's goals reaches the next. */
 export const reducers: ActionReducerMap<State> = {
-  goalEntry: fromGoalEntry.reducer,
-  progressions: fromProgressions.reducer,
-  progressionDetails: fromProgressionDetails.reducer,
-  pendingProgression: fromPendingProgression.reducer,
-  fatSecret: fromFatSecret.reducer,
+  goalEntry: resetOnLogout(fromGoalEntry.reducer),
+  progressions: resetOnLogout(fromProgressions.reducer),
+  progressionDetails: resetOnLogout(fromProgressionDetails.reducer),
+  pendingProgression: resetOnLogout(fromPendingProgression.reducer),
+  fatSecret: resetOnLogout(fromFatSecret.reducer),
 };
 
 export interface ProgressionYearGroup {
@@ -80,6 +82,8 @@ export const getGoalEntryLoading = createSelector(getGoalEntryState, fromGoalEnt
 export const getGoalEntryEditable = createSelector(getGoalEntryState, fromGoalEntry.getEditable);
 export const getGoalEntryDate = createSelector(getGoalEntryState, fromGoalEntry.getDate);
 export const getGoalEntryPeriodStartDate = createSelector(getGoalEntryState, fromGoalEntry.getPeriodStartDate);
+export const getGoalEntryLoadFailed = createSelector(getGoalEntryState, fromGoalEntry.getLoadFailed);
+export const getGoalEntrySaveRound = createSelector(getGoalEntryState, fromGoalEntry.getSaveRound);
 
 export const getProgressionsState = (state: State) => state.progressions;
 export const getProgressionLoading = createSelector(getProgressionsState, fromProgressions.getLoading);

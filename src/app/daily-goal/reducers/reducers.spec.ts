@@ -1,5 +1,7 @@
 import { Action } from '@ngrx/store';
 
+import { Logout } from '../../auth/auth.actions';
+
 import * as fatSecret from '../actions/fat-secret.actions';
 import * as goal from '../actions/goal.actions';
 import * as periodStartDate from '../actions/period-start-date.actions';
@@ -53,6 +55,7 @@ describe('daily-goal slices', () => {
       editable: false,
       goalEntry: { goal: null, progression: null, reporting: null, weeklySummary: null },
       saveRound: { reporting: null, weeklySummary: null },
+      loadFailed: false,
     });
     expect(initial.progressions).toEqual({ loaded: false, loading: false, ids: [], entities: {}, selectedId: null });
     expect(initial.progressionDetails).toEqual({
@@ -102,12 +105,15 @@ describe('daily-goal slices', () => {
       expect(state.goalEntry).toBe(entry);
     });
 
-    it('returns to the whole initial state on a failed fetch, period start included', () => {
+    it('returns to the whole initial state on a failed fetch, period start included, noting that it failed', () => {
       const state = reduce(
         [new periodStartDate.RetrieveSuccess('2026-05-01'), new goal.SwitchDate('2026-04-30T00:00:00Z')],
         onShownDay(),
       );
-      expect(reduce([new goal.LoadGoalEntry(null)], state).goalEntry).toBe(initial.goalEntry);
+      const failed = reduce([new goal.LoadGoalEntry(null)], state).goalEntry;
+      expect(failed).toEqual({ ...initial.goalEntry, loadFailed: true });
+      const retried = reduce([new goal.RetrieveGoalEntry(shownDay)], { ...state, goalEntry: failed });
+      expect(retried.goalEntry.loadFailed).toBe(false);
     });
 
     it('takes the period start as it came and turns edit mode on at Start Edit Answer', () => {
@@ -354,6 +360,24 @@ describe('daily-goal slices', () => {
     ['Sync, Sync Fail', [new fatSecret.Sync({ start_date: '', end_date: '' }), new fatSecret.SyncFail({})], false],
   ])('the food-log flag after %s is %s', (_label, actions, syncing) => {
     expect(getFatSecretIsSyncing(reduce(actions))).toBe(syncing);
+  });
+
+  it('every slice, in both copies of the map, starts again at logout: nothing of one client reaches the next', () => {
+    const client = reduce(
+      [
+        new progression.Load([aProgression]),
+        new progression.Select(601),
+        new progressionDetail.LoadReportingAction([aReporting]),
+        new progressionDetail.LoadSummaryAction([aWeeklySummary]),
+        new progression.LoadPending({ ...aProgression, id: 701 }),
+        new fatSecret.Sync({ start_date: '2026-05-01', end_date: '2026-05-07' }),
+        new periodStartDate.RetrieveSuccess('2026-05-01'),
+        new goal.StartEditAnswer(),
+      ],
+      onShownDay(),
+    );
+    for (const key of Object.keys(reducers) as (keyof State)[]) expect(client[key]).not.toEqual(initial[key]);
+    expect(reduce([new Logout()], client)).toEqual(initial);
   });
 
   it('a save goes to the progression of the shown entry, none before one is loaded', () => {

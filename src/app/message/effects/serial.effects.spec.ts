@@ -240,6 +240,33 @@ describe('SerialEffects', () => {
     });
 
     it.each([
+      ['trash', () => effects.trash$, (t: Serial) => new serial.Trash(t), 'Yes', new serial.TrashConfirmed(thread(4))],
+      [
+        'delete',
+        () => effects.delete$,
+        (t: Serial) => new serial.Delete(t),
+        'Delete',
+        new serial.DeleteConfirmed(thread(4)),
+      ],
+    ] as const)(
+      'a double tap on %s asks once, confirms once, and asks again once that alert has gone',
+      async (_n, effect, ask, confirm, confirmed) => {
+        collect(effect());
+        actions$.next(ask(thread(4)));
+        actions$.next(ask(thread(4)));
+        await flushPromises();
+        actions$.next(ask(thread(4)));
+        expect(alerts.created).toHaveLength(1);
+        alerts.tap(confirm);
+        expect(dispatch).toHaveBeenCalledExactlyOnceWith(confirmed);
+        await flushPromises();
+        actions$.next(ask(thread(4)));
+        await flushPromises();
+        expect(alerts.created).toHaveLength(2);
+      },
+    );
+
+    it.each([
       ['trash', 'trashConfirm$', 'trashConfirm2$', 'msg:trash_confirm', (t: Serial) => new serial.TrashConfirmed(t)],
       [
         'delete',

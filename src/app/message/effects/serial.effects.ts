@@ -9,6 +9,7 @@ import { Events } from '../../shared/services/events.service';
 import * as serial from '../actions/serial';
 import { Serial } from '../message.models';
 import { getSerialParams } from '../reducers';
+import { entityKey } from '../reducers/entities';
 import { ReceivedSerialService } from '../services/received-serial.service';
 import { SentSerialService } from '../services/sent-serial.service';
 import { runToTheEnd } from './to-the-end';
@@ -126,11 +127,22 @@ export class SerialEffects {
     dispatch: false,
   });
 
-  /** Shows the confirmation at once for each action; alerts do not hold back other actions. */
+  /**
+   * Shows the confirmation at once for each action; alerts do not hold back other actions. A thread
+   * whose confirmation is still open is not asked about again: a double tap gives one alert.
+   */
   private askOn(type: string, confirmation: Confirmation): Observable<unknown> {
+    const asking = new Set<string>();
     return this.actions$.pipe(
       ofType<Action & { payload: Serial }>(type),
-      tap(({ payload }) => void this.confirm(confirmation, payload)),
+      tap(({ payload }) => {
+        const key = entityKey(payload.id);
+        if (asking.has(key)) {
+          return;
+        }
+        asking.add(key);
+        void this.confirm(confirmation, payload).finally(() => asking.delete(key));
+      }),
     );
   }
 
@@ -195,6 +207,7 @@ export class SerialEffects {
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   private async failureToast(message: string): Promise<void> {

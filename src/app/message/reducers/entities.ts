@@ -1,4 +1,4 @@
-import { Id } from '../../schedule/schedule.models';
+import { Id } from '../../schedule/models/schedule.models';
 
 /** Records in a slice's own order; a key may stand more than once in `ids`. */
 export interface EntityList<K, T> {

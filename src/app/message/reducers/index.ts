@@ -1,6 +1,6 @@
-import { ActionReducer, ActionReducerMap, MetaReducer, createFeatureSelector, createSelector } from '@ngrx/store';
+import { ActionReducerMap, MetaReducer, createFeatureSelector, createSelector } from '@ngrx/store';
 
-import { LOGOUT } from '../../auth/auth.actions';
+import { resetOnLogout } from '../../auth/auth.actions';
 import * as fromBccSearch from './bcc-search';
 import * as fromCcSearch from './cc-search';
 import { inOrder } from './entities';
@@ -33,11 +33,9 @@ export const reducers: ActionReducerMap<MessageState> = {
   bccReceiverSearch: fromBccSearch.reducer,
 };
 
-/** At logout every slice goes back to its initial value, so the next user sees nothing of the last one. */
-export function resetOnLogout(reducer: ActionReducer<MessageState>): ActionReducer<MessageState> {
-  return (state, action) => reducer(action.type === LOGOUT ? undefined : state, action);
-}
+export { resetOnLogout };
 
+/** At logout every slice goes back to its initial value. */
 export const metaReducers: MetaReducer<MessageState>[] = [resetOnLogout];
 
 export const getMessageState = createFeatureSelector<MessageState>(MESSAGE_FEATURE);

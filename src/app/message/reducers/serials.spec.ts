@@ -2,6 +2,7 @@ import { Action } from '@ngrx/store';
 
 import * as serial from '../actions/serial';
 import { Serial, SerialPage } from '../message.models';
+import { isLastPage } from '../pages/list/thread-list.rules';
 import { State, initialState, reducer } from './serials';
 
 const thread = (id: number | string, more: Partial<Serial> = {}): Serial => ({
@@ -32,6 +33,7 @@ describe('serials slice', () => {
       isLoading: false,
       isBackgroundLoading: false,
       selectedId: '',
+      listedPage: 1,
     });
   });
 
@@ -131,6 +133,39 @@ describe('serials slice', () => {
     const s = run([new serial.ChangePage(2), new serial.UpdateReadFilter(false), new serial.RetrieveFail({})], listed);
     expect(flags(s)).toEqual([false, false]);
     expect(s.ids).toBe(listed.ids);
+  });
+
+  describe('a next page that did not arrive', () => {
+    /** Page 1 of 2 listed, page 2 asked for by the infinite scroll. */
+    const asking = run([new serial.ChangePage(2)], run([new serial.RetrieveSuccess(page(thirty, 1, 2, 45))]));
+
+    it.each([
+      ['a failure', new serial.RetrieveFail({ status: 500 })],
+      ['an answer without a list', new serial.RetrieveSuccess({ currentPage: 2, lastPage: 2 })],
+      ['JSON null (an empty list)', new serial.RetrieveSuccess([])],
+    ])('after %s is asked for again by the next scroll, and a later answer ends the list', (_case, outcome) => {
+      const s = run([outcome], asking);
+      expect(flags(s)).toEqual([false, false]);
+      expect(s.ids).toBe(asking.ids);
+      expect(s.params).toMatchObject({ currentPage: 1, lastPage: 2 });
+      expect(isLastPage(s.params)).toBe(false);
+      const again = run(
+        [new serial.ChangePage(s.params.currentPage + 1), new serial.RetrieveSuccess(page([31], 2, 2))],
+        s,
+      );
+      expect(again.ids).toEqual([...thirty, 31]);
+      expect(isLastPage(again.params)).toBe(true);
+    });
+
+    it('a failed reload of the page the list ends with keeps that page', () => {
+      const onThree = run([new serial.RetrieveSuccess(page([61], 3))], {
+        ...listed,
+        params: { ...listed.params, currentPage: 3 },
+      });
+      const s = run([new serial.Retrieve(), new serial.RetrieveFail({ status: 0 })], onThree);
+      expect(s.params.currentPage).toBe(3);
+      expect(s.ids).toBe(onThree.ids);
+    });
   });
 
   describe('per-thread actions', () => {

@@ -1,4 +1,4 @@
-import { Id } from '../../schedule/schedule.models';
+import { Id } from '../../schedule/models/schedule.models';
 import * as serial from '../actions/serial';
 import { Serial, SerialParams } from '../message.models';
 import { SerialListAnswer } from '../services/message-answers';
@@ -12,6 +12,8 @@ export interface State extends EntityList<Id, Serial> {
   /** The threads stay on show while a request runs. */
   isBackgroundLoading: boolean;
   selectedId: Id;
+  /** The page the listed threads end with; a later page that fails leaves `currentPage` back here, to be asked again. */
+  listedPage: number;
 }
 
 export const initialParams: SerialParams = {
@@ -29,6 +31,7 @@ export const initialState: State = {
   isLoading: false,
   isBackgroundLoading: false,
   selectedId: '',
+  listedPage: 1,
 };
 
 const hasId = (record: Serial): boolean => typeof record.id === 'string' || typeof record.id === 'number';
@@ -46,11 +49,23 @@ function filtered(state: State, change: Partial<SerialParams>): State {
 const pageNumber = (value: unknown, otherwise: number | undefined) =>
   typeof value === 'number' && Number.isFinite(value) ? value : otherwise;
 
+/** Loading over, and a later page that did not arrive can be asked for again by scrolling. */
+function failed(state: State): State {
+  const currentPage = Math.min(state.params.currentPage, state.listedPage);
+  const params = currentPage === state.params.currentPage ? state.params : { ...state.params, currentPage };
+  return { ...state, params, isLoading: false, isBackgroundLoading: false };
+}
+
 function received(state: State, answer: SerialListAnswer): State {
   const body = isRecord(answer) ? answer : {};
-  const page = byId((listOf(body['data'], recordOf<Serial>) ?? []).filter(hasId));
+  const list = listOf(body['data'], recordOf<Serial>);
   // The page that was asked for decides: page 1 replaces the list, a later page is added behind it.
   const first = state.params.currentPage === 1;
+  if (!list && !first) {
+    // Without its list a later page did not arrive: its page numbers cannot end the list.
+    return failed(state);
+  }
+  const page = byId((list ?? []).filter(hasId));
   const params: SerialParams = {
     ...state.params,
     currentPage: pageNumber(body['currentPage'], state.params.currentPage) as number,
@@ -65,6 +80,7 @@ function received(state: State, answer: SerialListAnswer): State {
     ids: first ? page.ids : [...state.ids, ...page.ids],
     entities: first ? page.entities : { ...state.entities, ...page.entities },
     params,
+    listedPage: params.currentPage,
     isLoading: false,
     isBackgroundLoading: false,
   };
@@ -107,7 +123,7 @@ export function reducer(state: State = initialState, action: serial.SerialAction
     case serial.RETRIEVE_SUCCESS:
       return received(state, a.payload);
     case serial.RETRIEVE_FAIL:
-      return { ...state, isLoading: false, isBackgroundLoading: false };
+      return failed(state);
     case serial.READ:
       return withReadFlag(state, a.payload, true);
     case serial.UNREAD:

@@ -1,10 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../../testing/fakes';
 import { ApiError } from '../../auth/api-error';
-import { api } from '../../shared/api.endpoints';
+import { requestGuard } from '../../auth/request-guard';
+import { DEFAULT_REQUEST_TIMEOUT_MS, api } from '../../shared/api.endpoints';
 import { TOKEN } from '../../shared/storage/storage-keys';
 import { PickedFile } from '../message.models';
 import { AttachmentService } from './attachment.service';
@@ -100,4 +101,78 @@ describe('AttachmentService', () => {
     expect(req.cancelled).toBe(false);
     req.flush('');
   });
+});
+
+describe('AttachmentService on a slow network', () => {
+  let http: HttpTestingController;
+  let service: AttachmentService;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    const storage = new MemoryStorage();
+    storage.data.set(TOKEN, 'stored.token.value');
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([requestGuard])),
+        provideHttpClientTesting(),
+        provideMemoryStorage(storage),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(AttachmentService);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  const limit = DEFAULT_REQUEST_TIMEOUT_MS;
+
+  it.each<[string, number[], number | null, 'stored' | 'failed', number]>([
+    [
+      'sends a part every 10 s and is answered after a minute',
+      [10_000, 20_000, 30_000, 40_000, 50_000],
+      60_000,
+      'stored',
+      60_000,
+    ],
+    ['stays silent', [], null, 'failed', limit],
+    ['falls silent after 20 s', [10_000, 20_000], null, 'failed', 20_000 + limit],
+  ])(
+    'an upload that %s: the time limit counts from its last sign of life',
+    async (_case, progress, answeredAt, outcome, endsAt) => {
+      const record = { id: 5 };
+      const seen: unknown[] = [];
+      service.upload(record, [file('recording.wav', 'audio/wav')]).subscribe({
+        next: (value) => seen.push(['stored', value]),
+        error: (error: unknown) => seen.push(['failed', error]),
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne(url('5'));
+      expect(request.request.reportProgress).toBe(true);
+      let now = 0;
+      const until = async (at: number) => {
+        await vi.advanceTimersByTimeAsync(at - 1 - now);
+        expect(seen).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        now = at;
+      };
+      for (const [i, at] of progress.entries()) {
+        await until(at);
+        request.event({ type: HttpEventType.UploadProgress, loaded: (i + 1) * 400_000, total: 2_000_000 });
+      }
+      if (answeredAt !== null) {
+        await until(answeredAt);
+        request.flush('');
+        await vi.advanceTimersByTimeAsync(0);
+      } else {
+        await until(endsAt);
+      }
+      expect(seen).toEqual([[outcome, outcome === 'stored' ? record : new ApiError(0, '')]]);
+      // A request that ran out of time is given up, as one without an answer.
+      if (outcome === 'failed') expect(request.cancelled).toBe(true);
+      expect(now).toBe(endsAt);
+    },
+  );
 });

@@ -55,7 +55,12 @@ export class AttachmentService {
     const headers = typeof token === 'string' ? new HttpHeaders({ Authorization: `Bearer ${token}` }) : undefined;
     try {
       await lastValueFrom(
-        this.http.post(this.messageApi.messageAttachments(id), form, { headers, responseType: 'text' }),
+        // Its progress events keep the time limit from ending an upload that is still under way.
+        this.http.post(this.messageApi.messageAttachments(id), form, {
+          headers,
+          responseType: 'text',
+          reportProgress: true,
+        }),
       );
     } catch (error) {
       throw error instanceof HttpErrorResponse ? new ApiError(error.status, bodyText(error)) : new ApiError(0, '');

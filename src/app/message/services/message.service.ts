@@ -3,7 +3,7 @@ import { Observable, map, switchMap } from 'rxjs';
 
 import { AuthHttp } from '../../auth/auth-http';
 import { AuthService } from '../../auth/auth.service';
-import { Id } from '../../schedule/schedule.models';
+import { Id } from '../../schedule/models/schedule.models';
 import { Message, SendParams } from '../message.models';
 import { MessageApi } from './message.api';
 import { dataList, dataRecord, sendBody } from './message-answers';

@@ -3,7 +3,7 @@ import { Observable, map, switchMap } from 'rxjs';
 
 import { AuthHttp } from '../../auth/auth-http';
 import { AuthService } from '../../auth/auth.service';
-import { Id } from '../../schedule/schedule.models';
+import { Id } from '../../schedule/models/schedule.models';
 import { SerialParams } from '../message.models';
 import { MessageApi } from './message.api';
 import { SerialListAnswer, actionData } from './message-answers';

@@ -1,4 +1,4 @@
-import { AppointmentInstance, ClassInstance } from '../schedule.models';
+import { AppointmentInstance, ClassInstance } from '../models/schedule.models';
 
 export const aClass: ClassInstance = {
   id: 7,

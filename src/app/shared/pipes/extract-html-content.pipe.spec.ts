@@ -1,4 +1,4 @@
-import { ExtractHtmlContentPipe } from './extract-html-content.pipe';
+import { ExtractHtmlContentPipe, PREVIEW_MAX } from './extract-html-content.pipe';
 
 describe('extractHtmlContent', () => {
   const pipe = new ExtractHtmlContentPipe();
@@ -32,5 +32,40 @@ describe('extractHtmlContent', () => {
     expect(document.body.innerHTML).toBe(before);
     expect(document.querySelector('img[src="x"]')).toBeNull();
     delete (window as unknown as Record<string, unknown>)['__ran'];
+  });
+
+  describe('on large and hostile bodies, the same text as before, cut to a preview', () => {
+    // The whole text, as the preview held it before it was cut.
+    const wholeText = (html: string) => {
+      const template = document.createElement('template');
+      template.innerHTML = html;
+      return (template.content.textContent ?? '').replace(/ +/g, ' ');
+    };
+    const words = 'lorem ipsum dolor sit amet '.repeat(40_000);
+
+    it.each([
+      ['an ordinary body', '<p>See you at <b>6 pm</b> &amp; bring water.</p>'],
+      ['a quoted forward', '<div class="forward-content"><hr><strong>From: </strong>Morgan<br><p>Hi</p></div>'],
+      ['a table', '<table><tr><td>Squat</td><td>3 x 8</td></tr>text outside the cells</table>'],
+      ['1 MB of text', `<p>${words}</p>`],
+      ['3000 nested elements', `${'<div>'.repeat(3000)}deep${'</div>'.repeat(3000)}`],
+      ['one 100 000-character word', `<p>${'x'.repeat(100_000)}</p>`],
+      ['100 000 blanks before a word', `${' '.repeat(100_000)}word`],
+      ['blanks across the cut', `${'ab '.repeat(99)}${' '.repeat(50)}${'cd   '.repeat(200)}`],
+      ['pictures of two code units at the cut', `a${'😀'.repeat(400)}`],
+      ['a script in many tags', `${'<span>x</span>'.repeat(5000)}<script>alert(1)</script>`],
+    ])('%s', (_case, html) => {
+      const before = Array.from(wholeText(html));
+      const expected = before.length <= PREVIEW_MAX ? before.join('') : `${before.slice(0, PREVIEW_MAX - 1).join('')}…`;
+      expect(pipe.transform(html)).toBe(expected);
+    });
+
+    it.each([
+      ['a long word', 'x'.repeat(100_000), `${'x'.repeat(PREVIEW_MAX - 1)}…`],
+      ['never half a character', '😀'.repeat(1000), `${'😀'.repeat(PREVIEW_MAX - 1)}…`],
+      ['a text of exactly the preview’s length stays whole', 'y'.repeat(PREVIEW_MAX), 'y'.repeat(PREVIEW_MAX)],
+    ])('%s', (_case, html, preview) => {
+      expect(pipe.transform(html)).toBe(preview);
+    });
   });
 });

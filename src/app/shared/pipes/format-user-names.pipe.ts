@@ -1,5 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
+import { shownText } from '../display-text';
+
 /** Of a user record only the display name is read here. */
 export interface NamedUser {
   display: string;
@@ -9,6 +11,6 @@ export interface NamedUser {
 @Pipe({ name: 'formatUserNames', pure: false })
 export class FormatUserNamesPipe implements PipeTransform {
   transform(users: readonly NamedUser[] | null | undefined): string {
-    return (users ?? []).map((user) => user.display).join(' | ');
+    return (users ?? []).map((user) => shownText(user.display)).join(' | ');
   }
 }

@@ -1,5 +1,5 @@
 import type { Serial } from '../../client-home/mobile-home-data';
-import type { Id } from '../../schedule/schedule.models';
+import type { Id } from '../../schedule/models/schedule.models';
 
 /** Every topic of the app's event bus and the payload it carries (`void`: none). */
 export interface EventTopics {

@@ -7,12 +7,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { Progression } from '../../models/progression';
 import { ProgressionYearGroup } from '../../reducers';
 import { GoalDatePipe } from '../goal-date.pipe';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 
 /** The accepted goals by the year they started in, each row opening the goal's detail. */
 @Component({
   selector: 'my-progression-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItemGroup, IonItemDivider, IonItem, IonLabel, GoalDatePipe],
+  imports: [IonItemGroup, IonItemDivider, IonItem, IonLabel, GoalDatePipe, TextPipe],
   template: `
     <div class="progression-list">
       @for (group of progressionGroups(); track $index) {
@@ -25,7 +26,9 @@ import { GoalDatePipe } from '../goal-date.pipe';
           @for (progression of group.progressions; track $index) {
             <ion-item button detail="false" (click)="onClickLink.emit(progression)">
               <span slot="start" class="date-badge">{{ progression.startDate | goalDate: 'MM/dd' }}</span>
-              <ion-label class="ion-text-wrap">{{ goalName(progression) }}</ion-label>
+              <ion-label class="ion-text-wrap"
+                ><bdi>{{ goalName(progression) | text }}</bdi></ion-label
+              >
             </ion-item>
           }
         </ion-item-group>

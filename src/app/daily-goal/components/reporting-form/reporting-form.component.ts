@@ -5,12 +5,13 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { Goal, Reporting } from '../../models/goal';
 import { AnswerForm, required } from '../answer-form';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 
 /** The day's answer, by goal type: free text, Yes or No, or a number shown with its range. */
 @Component({
   selector: 'my-reporting-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonTextarea, IonInput],
+  imports: [ReactiveFormsModule, IonTextarea, IonInput, TextPipe],
   templateUrl: './reporting-form.component.html',
   styleUrl: '../answer-form.scss',
 })

@@ -1,8 +1,14 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideEffects } from '@ngrx/effects';
+import { from } from 'rxjs';
 
-import { MemoryStorage, flushPromises } from '../../../../testing/fakes';
+import { FakeOverlayController, MemoryStorage, flushPromises } from '../../../../testing/fakes';
 import { makeToken } from '../../../../testing/tokens';
+import { ApiError } from '../../../auth/api-error';
+import { LocalNotificationService } from '../../../shared/services/local-notification/local-notification.service';
 import { TOKEN } from '../../../shared/storage/storage-keys';
 import * as goal from '../../actions/goal.actions';
 import * as periodStartDate from '../../actions/period-start-date.actions';
@@ -10,8 +16,12 @@ import * as reporting from '../../actions/reporting.actions';
 import { EasinessFormComponent } from '../../components/easiness-form/easiness-form.component';
 import { NotesFormComponent } from '../../components/notes-form/notes-form.component';
 import { ReportingFormComponent } from '../../components/reporting-form/reporting-form.component';
+import { ANSWER_NOT_SAVED, NEITHER_SAVED, SUMMARY_NOT_SAVED } from '../../effects/rate-limited-save';
+import { ReportingEffects } from '../../effects/reporting.effects';
+import { WeeklySummaryEffects } from '../../effects/weekly-summary.effects';
 import { GoalEntry } from '../../models/goal';
-import { aGoalEntry, aReporting } from '../../testing/daily-goal-fixtures';
+import { GoalService } from '../../services/goal.service';
+import { aGoalEntry, aReporting, aWeeklySummary } from '../../testing/daily-goal-fixtures';
 import { journal, provideGoalScreens } from '../../testing/screen-setup';
 import { localDay } from './answer-days';
 import { AnswerContainer } from './answer.container';
@@ -23,11 +33,15 @@ const settle = async () => {
 /** Day texts relative to today, as the screen writes them. */
 const day = (offset: number) => localDay(new Date(Date.now() + offset * 86_400_000));
 const weekdayToday = new Date().getDay();
+const mmdd = (text: string) => `${text.slice(5, 7)}/${text.slice(8, 10)}`;
 
-async function open(token: unknown = makeToken({ practitioner: { periodEndDay: (weekdayToday + 3) % 7 } })) {
+async function open(
+  token: unknown = makeToken({ practitioner: { periodEndDay: (weekdayToday + 3) % 7 } }),
+  ...providers: Array<Provider | EnvironmentProviders>
+) {
   const storage = new MemoryStorage();
   storage.data.set(TOKEN, token);
-  const { store, sent } = provideGoalScreens(storage);
+  const { store, sent } = provideGoalScreens(storage, ...providers);
   const fixture = TestBed.createComponent(AnswerContainer);
   fixture.detectChanges();
   await settle();
@@ -65,7 +79,6 @@ describe('AnswerContainer', () => {
 
   it('shows the back control unless the shown day is the period start, and no forward control on today', async () => {
     const { store, switches, fixture } = await open();
-    const mmdd = (text: string) => `${text.slice(5, 7)}/${text.slice(8, 10)}`;
     expect(switches()).toEqual([`Previous day ${mmdd(day(-1))}`]);
     store.dispatch(new periodStartDate.RetrieveSuccess(day(0)));
     await fixture.whenStable();
@@ -122,12 +135,68 @@ describe('AnswerContainer', () => {
     ]);
   });
 
-  it('shows "No daily goal currently assigned." for an entry without a goal once it has loaded', async () => {
-    const { el, load } = await open();
+  it.each<[string, GoalEntry | null, string]>([
+    ['an entry without a goal', {}, 'No daily goal currently assigned.'],
+    ['a fetch that failed', null, 'The daily goal could not be loaded. Please try again.'],
+  ])('once %s has loaded, says so', async (_case, entry, line) => {
+    const { el, load, store, fixture } = await open();
+    store.dispatch(new goal.RetrieveGoalEntry(new Date(Date.now() - 2 * 86_400_000).toISOString()));
+    await fixture.whenStable();
     expect(el.querySelector('.no-goal')).toBeNull();
-    await load({});
-    expect(el.querySelector('.no-goal')?.textContent).toBe('No daily goal currently assigned.');
+    await load(entry);
+    expect(el.querySelector('.no-goal')?.textContent).toBe(line);
     expect(el.querySelector('my-answer-sheet')).toBeNull();
+    // A failed fetch still returns to the day the app started on.
+    expect(el.querySelector('.current-date')?.textContent).toBe(entry ? mmdd(day(-2)) : mmdd(day(0)));
+  });
+
+  describe('a save that does not go through', () => {
+    const periodEndsToday = makeToken({ practitioner: { periodEndDay: weekdayToday } });
+    const ordinaryDay = makeToken({ practitioner: null });
+
+    it.each<[string, string, ('answer' | 'summary')[], string[]]>([
+      ['the answer of an ordinary day', ordinaryDay, ['answer'], [ANSWER_NOT_SAVED]],
+      ['the answer of a period`s last day', periodEndsToday, ['answer'], [ANSWER_NOT_SAVED]],
+      ['the summary of a period`s last day', periodEndsToday, ['summary'], [SUMMARY_NOT_SAVED]],
+      ['both halves of a period`s last day', periodEndsToday, ['answer', 'summary'], [ANSWER_NOT_SAVED, NEITHER_SAVED]],
+    ])(
+      '%s: a red toast says so, and edit mode and what was typed stay for another Save',
+      async (_case, token, failing, toasts) => {
+        const toastCtrl = new FakeOverlayController((o) => String(o['message']));
+        // Answers come later, as the server's do: both halves of a period-end save are asked for first.
+        const answer = <T>(fails: boolean, saved: T) =>
+          from(fails ? Promise.reject(new ApiError(0, null)) : Promise.resolve(saved));
+        const goals = {
+          saveReporting: (_id: unknown, body: object) => answer(failing.includes('answer'), { ...aReporting, ...body }),
+          saveWeeklySummary: (_id: unknown, body: object) =>
+            answer(failing.includes('summary'), { ...aWeeklySummary, ...body }),
+        };
+        const { load, form, tap, fixture, buttons } = await open(
+          token,
+          provideEffects(ReportingEffects, WeeklySummaryEffects),
+          { provide: GoalService, useValue: goals },
+          { provide: ToastController, useValue: toastCtrl },
+          { provide: LocalNotificationService, useValue: { resetDailyGoalReminder: vi.fn() } },
+        );
+        await load(aGoalEntry);
+        form(ReportingFormComponent)!.control.setValue(7);
+        form(NotesFormComponent)?.control.setValue('Hard week');
+        form(EasinessFormComponent)?.control.setValue(8);
+        await fixture.whenStable();
+        const before = buttons();
+        await tap('Save');
+        await settle();
+        await fixture.whenStable();
+        const red = toastCtrl.created.filter((t) => t.options['cssClass'] === 'error');
+        expect(red.map((t) => [t.options['message'], t.options['position']])).toEqual(toasts.map((m) => [m, 'bottom']));
+        expect(red.every((t) => t.present.mock.calls.length === 1)).toBe(true);
+        expect(buttons()).toEqual(before);
+        expect(form(ReportingFormComponent)!.value()).toBe(7);
+        if (token === periodEndsToday) {
+          expect([form(NotesFormComponent)!.value(), form(EasinessFormComponent)!.value()]).toEqual(['Hard week', 8]);
+        }
+      },
+    );
   });
 
   it.each([

@@ -24,6 +24,7 @@ import {
   getGoalEntry,
   getGoalEntryDate,
   getGoalEntryEditable,
+  getGoalEntryLoadFailed,
   getGoalEntryLoading,
   getGoalEntryPeriodStartDate,
 } from '../../reducers';
@@ -61,6 +62,8 @@ export class AnswerContainer implements OnInit {
 
   readonly goalEntry = this.store.selectSignal(getGoalEntry);
   readonly loading = this.store.selectSignal(getGoalEntryLoading);
+  /** An entry that did not arrive says nothing about the client's goals, so the screen does not say there is none. */
+  readonly loadFailed = this.store.selectSignal(getGoalEntryLoadFailed);
   readonly editable = this.store.selectSignal(getGoalEntryEditable);
   readonly syncing = this.store.selectSignal(getFatSecretIsSyncing);
 

@@ -20,7 +20,8 @@ describe('DetailContainer', () => {
     expect(journal(sent)).toEqual([[progression.SELECT, aProgression.id]]);
     expect(el.querySelector('ion-title')?.textContent).toBe('Goal Detail');
     expect(el.querySelector('.period')?.textContent?.trim()).toBe('12/29/2025 - 01/25/2026');
-    expect(el.querySelector('.goal-name')?.textContent).toBe('“Drink 8 glasses of water”');
+    expect(el.querySelector('.goal-name')?.textContent?.trim()).toBe('“Drink 8 glasses of water”');
+    expect(el.querySelector('.goal-name bdi')?.textContent).toBe('Drink 8 glasses of water');
     expect(el.querySelector('.weeks')?.textContent).toBe('4 Wks');
   });
 

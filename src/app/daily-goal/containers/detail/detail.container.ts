@@ -15,6 +15,7 @@ import { Store } from '@ngrx/store';
 import * as progression from '../../actions/progression.actions';
 import { GoalDatePipe } from '../../components/goal-date.pipe';
 import { Progression } from '../../models/progression';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 import { getProgressionDetailsByYear } from '../../reducers';
 
 /** One goal with every answer and weekly summary given for it. */
@@ -34,6 +35,7 @@ import { getProgressionDetailsByYear } from '../../reducers';
     IonItem,
     IonLabel,
     GoalDatePipe,
+    TextPipe,
   ],
   templateUrl: './detail.container.html',
   styleUrl: './detail.container.scss',

@@ -10,6 +10,7 @@ import { closeCircle, document, film, image, musicalNotes } from 'ionicons/icons
 import { TranslateFileSizePipe } from '../../../shared/pipes/translate-file-size.pipe';
 import { FileKind, translateFileType } from '../../../shared/pipes/translate-file-type.pipe';
 import { PickedFile } from '../../message.models';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 
 const ICONS: Readonly<Record<FileKind, string>> = {
   image: 'image',
@@ -27,7 +28,7 @@ export function pickedFileIcon(name: string): string {
 @Component({
   selector: 'attachment-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonIcon, IonLabel, IonButton, TranslateFileSizePipe],
+  imports: [IonList, IonItem, IonIcon, IonLabel, IonButton, TranslateFileSizePipe, TextPipe],
   template: `
     @if (files().length > 0) {
       <ion-list lines="full" aria-label="Attachments">
@@ -35,14 +36,14 @@ export function pickedFileIcon(name: string): string {
           <ion-item>
             <ion-icon slot="start" [name]="icon(file.name)" aria-hidden="true"></ion-icon>
             <ion-label>
-              <h3 class="file-name">{{ file.name }}</h3>
+              <h3 class="file-name">{{ file.name | text }}</h3>
               <p>{{ file.size | translateFileSize }}</p>
             </ion-label>
             <ion-button
               slot="end"
               fill="clear"
               color="medium"
-              [attr.aria-label]="'Remove ' + file.name"
+              [attr.aria-label]="'Remove ' + (file.name | text)"
               (click)="removeAttachment($index)"
             >
               <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>

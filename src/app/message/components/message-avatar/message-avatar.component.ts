@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
+import { shownText } from '../../../shared/display-text';
 import { AvatarUrlPipe } from '../../../shared/pipes/avatar-url.pipe';
 
 /** Of a user only the name and the photo are shown. */
@@ -63,5 +64,5 @@ export class MessageAvatarComponent {
   readonly user = input<AvatarUser | null | undefined>();
   readonly size = input(44);
   readonly unread = input(false);
-  protected readonly initial = computed(() => (this.user()?.display ?? '').charAt(0));
+  protected readonly initial = computed(() => shownText(this.user()?.display).charAt(0));
 }

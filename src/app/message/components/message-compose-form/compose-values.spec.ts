@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { extractHtmlContent } from '../../../shared/pipes/extract-html-content.pipe';
 import { aFile, general, jamie, morgan, sam } from '../../testing/message-fixtures';
-import { ComposeFormValues, sendParams, validateValues } from './compose-values';
+import { ComposeFormValues, sendParams, typedTextHtml, validateValues } from './compose-values';
 
 const values: ComposeFormValues = {
   subject: 'Hello',
@@ -66,5 +67,38 @@ describe('sendParams', () => {
       bccReceivers: [sam],
     });
     expect([params.receivers, params.cc, params.bcc]).toEqual([[], [], []]);
+  });
+});
+
+describe('the typed content', () => {
+  it.each([
+    [
+      'text with tags, a "less than" and an ampersand',
+      'If 1 < 2 then press <Enter> & go',
+      'If 1 &lt; 2 then press &lt;Enter&gt; &amp; go',
+    ],
+    [
+      'typed markup stays text',
+      '<b>x</b><img src="https://tracker.example/p.gif">',
+      '&lt;b&gt;x&lt;/b&gt;&lt;img src="https://tracker.example/p.gif"&gt;',
+    ],
+    ['an entity typed out stays as typed', '&amp; &lt;', '&amp;amp; &amp;lt;'],
+    ['each line break of any kind', 'one\ntwo\r\nthree\rfour', 'one<br>\ntwo<br>\nthree<br>\nfour'],
+    ['empty lines are kept', 'a\n\nb\n', 'a<br>\n<br>\nb<br>\n'],
+    ['the empty text', '', ''],
+  ])('%s', (_case, typed, html) => {
+    expect(typedTextHtml(typed)).toBe(html);
+    expect(sendParams({ ...values, type: general, content: typed }).content).toBe(html);
+  });
+
+  it('reads back, as HTML, exactly what was typed, line by line, and previews with a blank between lines', () => {
+    const typed = '1 < 2\n<b>x</b>\nthird & last';
+    const shown = document.createElement('div');
+    shown.innerHTML = typedTextHtml(typed);
+    expect(shown.querySelector('b')).toBeNull();
+    expect(shown.querySelectorAll('br')).toHaveLength(2);
+    expect(shown.textContent).toBe(typed);
+    // The line breaks stay in the preview text, which a one-line row shows as blanks.
+    expect(extractHtmlContent(typedTextHtml(typed))).toBe(typed);
   });
 });

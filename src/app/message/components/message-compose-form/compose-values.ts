@@ -43,14 +43,28 @@ export function validateValues(values: ComposeFormValues): ValidateResult {
 const ids = (users: readonly UserRef[]) => users.map((user) => user.id);
 
 /**
- * The send parameters of valid values, members in the order the server receives them. Users
- * left in the hidden fields of a type without receivers are not sent.
+ * What the user typed as the HTML that every reader's app shows: the text exactly as typed,
+ * its tags inert and its line breaks kept. Each `<br>` keeps its line break after it, which
+ * shows as nothing at the start of a line, so that a one-line preview still reads a blank there.
+ */
+export function typedTextHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/\r\n|\r|\n/g, '<br>\n');
+}
+
+/**
+ * The send parameters of valid values, members in the order the server receives them. The
+ * content goes out as HTML of the typed text. Users left in the hidden fields of a type without
+ * receivers are not sent.
  */
 export function sendParams(values: ComposeFormValues & { type: MessageType }): SendParams {
   const toAnyone = values.type.needReceiver;
   return {
     subject: values.subject,
-    content: values.content,
+    content: typedTextHtml(values.content),
     type: values.type.id,
     receivers: toAnyone ? ids(values.receivers) : [],
     cc: toAnyone ? ids(values.ccReceivers) : [],

@@ -93,10 +93,10 @@ describe('followableLink', () => {
 
 describe('attachmentIcon', () => {
   it.each([
-    ['PHOTO.JPG', 'image'],
-    ['clip.MP4', 'film'],
+    ['PHOTO.JPG', 'image-outline'],
+    ['clip.MP4', 'film-outline'],
     ['voice.mp3', null],
-    ['plan.pdf', 'document'],
+    ['plan.pdf', 'document-outline'],
   ])('%s gives %s', (name, icon) => {
     expect(attachmentIcon(name)).toBe(icon);
   });

@@ -56,9 +56,9 @@ export function followableLink(href: string | null | undefined, base: string): s
 /** The icon of an attachment entry by its kind; audio has none. */
 export function attachmentIcon(name: string): string | null {
   const icons: Record<FileKind, string | null> = {
-    image: 'image',
-    video: 'film',
-    document: 'document',
+    image: 'image-outline',
+    video: 'film-outline',
+    document: 'document-outline',
     audio: null,
   };
   return icons[translateFileType(name)];

@@ -10,6 +10,7 @@ import { ScheduleService } from '../../../schedule/schedule.service';
 import { cms, storage } from '../../../shared/api.endpoints';
 import { InAppBrowserPlatform } from '../../../shared/services/platform/in-app-browser.platform';
 import { Message, MessageAction } from '../../message.models';
+import { AttachmentInputComponent } from '../attachment-input/attachment-input.component';
 import { MessagePresentCardComponent, SPOT_FAILED, SPOT_SIGNED_UP } from './message-present-card.component';
 
 const user = (id: number, display: string) => ({ id, display, photoUrl: '' });
@@ -103,10 +104,10 @@ describe('MessagePresentCardComponent', () => {
       li.querySelector('.file-size')?.textContent,
     ]);
     expect(entries).toEqual([
-      ['image', 'PHOTO.JPG', '1.5 MB'],
+      ['image-outline', 'PHOTO.JPG', '1.5 MB'],
       [null, 'voice.mp3', '0 KB'],
-      ['film', 'clip.MP4', '2 MB'],
-      ['document', 'plan.pdf', '12 KB'],
+      ['film-outline', 'clip.MP4', '2 MB'],
+      ['document-outline', 'plan.pdf', '12 KB'],
     ]);
     expect(element.querySelector('.attachments a')?.getAttribute('href')).toBe(
       `${storage}/message/attachments/m1/PHOTO.JPG`,
@@ -118,6 +119,28 @@ describe('MessagePresentCardComponent', () => {
       `${storage}/message/attachments/m1/clip.MP4`,
     );
     expect(element.querySelector('.content video')?.hasAttribute('controls')).toBe(true);
+  });
+
+  it('shows the sender, the receivers and a file name without the controls that would reorder their letters', () => {
+    const { element } = render({
+      ...aMessage,
+      sender: user(201, '\u202EeeL nagroM'),
+      receivers: [user(1, 'A\u2067B\u2069')],
+      attachments: [{ name: 'invoice\u202Egnp.exe\u202C.pdf', size: 1, path: 'm1' }],
+    });
+    expect(lines(element)).toEqual(['eeL nagroM', 'To: AB']);
+    expect(element.querySelector('.file-name')?.textContent).toBe('invoicegnp.exe.pdf');
+    expect(element.querySelector('message-avatar')?.textContent?.trim()).toBe('e');
+  });
+
+  it('registers its icons under names of their own: a Reply screen with picked files warns of no icon twice', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const withFiles = { ...aMessage, attachments: [{ name: 'PHOTO.JPG', size: 1, path: 'm1' }] };
+    render(withFiles);
+    TestBed.createComponent(AttachmentInputComponent);
+    TestBed.createComponent(MessagePresentCardComponent);
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('Ionicons'))).toEqual([]);
+    warn.mockRestore();
   });
 
   it('shows the rewritten links and leaves the record as the store holds it', () => {
@@ -141,8 +164,10 @@ describe('MessagePresentCardComponent', () => {
     const rich = element.querySelector('.rich-text') as HTMLElement;
     expect(rich.querySelector('script')).toBeNull();
     expect(rich.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-    expect(rich.querySelector('a')?.hasAttribute('onclick')).toBe(false);
-    (rich.querySelector('a') as HTMLAnchorElement).click();
+    // A link the app would not follow is shown as its text.
+    expect(rich.querySelector('a')).toBeNull();
+    expect(rich.textContent).toContain('link');
+    (rich.querySelector('img') as HTMLElement).click();
     expect(ran).not.toHaveBeenCalled();
     expect(browser.open).not.toHaveBeenCalled();
     delete (window as unknown as Record<string, unknown>)['cardRan'];
@@ -152,13 +177,28 @@ describe('MessagePresentCardComponent', () => {
     ['https://centre.example/page', 'https://centre.example/page'],
     ['mailto:coach@centre.example', 'mailto:coach@centre.example'],
     ['tel:+15551234', 'tel:+15551234'],
-    ['ftp://files.example/x', null],
   ])('a tap on a content link to %s opens %s outside the app', (href, opened) => {
     const { element } = render({ ...aMessage, content: `<a href="${href}">go</a>` });
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     element.querySelector('.rich-text a')?.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
-    expect(browser.open.mock.calls).toEqual(opened ? [[opened, '_system', 'location=yes']] : []);
+    expect(browser.open.mock.calls).toEqual([[opened, '_system', 'location=yes']]);
+  });
+
+  it.each(['data:text/html,<b>x</b>', 'ftp://files.example/x'])('a content link to %s shows as its text', (href) => {
+    const { element } = render({ ...aMessage, content: `<p>See <a href="${href}">the plan</a></p>` });
+    const rich = element.querySelector('.rich-text') as HTMLElement;
+    expect(rich.querySelector('a')).toBeNull();
+    expect(rich.innerHTML).toBe('<p>See the plan</p>');
+  });
+
+  it('shows content without the app’s classes or styles of its own', () => {
+    const { element } = render({
+      ...aMessage,
+      content: '<img src="https://a.example/p.png" class="ion-page" style="position:fixed"><p class="title">x</p>',
+    });
+    const rich = element.querySelector('.rich-text') as HTMLElement;
+    expect(rich.querySelectorAll('[class], [style]')).toHaveLength(0);
   });
 
   it.each([
@@ -210,8 +250,35 @@ describe('MessagePresentCardComponent', () => {
     expect((element.querySelector('ion-button') as HTMLElement & { disabled: boolean }).disabled).toBe(true);
     answer.error(new ApiError(500, null));
     await flushPromises();
+    alerts.tap('Ok');
+    await flushPromises();
     schedule.clientRegisterSingleSpot.mockReturnValue(of({}));
     card.signUpAvalableSpot(spot('Single Spot Available'));
     expect(schedule.clientRegisterSingleSpot).toHaveBeenCalledTimes(2);
   });
+
+  // The demo answers within milliseconds: the second tap of a double tap lands after the request has ended.
+  it.each([
+    ['taken', () => of({}), { toasts: 1, alerts: 0 }],
+    [
+      'refused',
+      () => throwError(() => new ApiError(422, { error: { message: 'Class is full' } })),
+      { toasts: 0, alerts: 1 },
+    ],
+  ])(
+    'a double tap on "Sign Up" whose spot is %s at once sends one request and shows one outcome',
+    async (_case, answer, shown) => {
+      const { fixture } = render({ ...aMessage, action: spot('Single Spot Available') });
+      schedule.clientRegisterSingleSpot.mockImplementation(answer);
+      const card = fixture.componentInstance;
+      card.signUpAvalableSpot(spot('Single Spot Available'));
+      await Promise.resolve();
+      card.signUpAvalableSpot(spot('Single Spot Available'));
+      await flushPromises();
+      card.signUpAvalableSpot(spot('Single Spot Available'));
+      await flushPromises();
+      expect(schedule.clientRegisterSingleSpot).toHaveBeenCalledTimes(1);
+      expect({ toasts: toasts.created.length, alerts: alerts.created.length }).toEqual(shown);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,18 +14,23 @@ import { Observable } from 'rxjs';
 import { errorMessage } from '../../../auth/api-error';
 import { ALERT_TEXT_MAX, cutText } from '../../../shared/display-text';
 import { ScheduleService } from '../../../schedule/schedule.service';
-import { localTime } from '../../../schedule/schedule-dates';
+import { localTime } from '../../../schedule/time/schedule-dates';
 import { cms } from '../../../shared/api.endpoints';
 import { BypassTrustedUrlPipe } from '../../../shared/pipes/bypass-trusted-url.pipe';
 import { FormatUserNamesPipe } from '../../../shared/pipes/format-user-names.pipe';
 import { MessageAttachmentUrlPipe } from '../../../shared/pipes/message-attachment-url.pipe';
 import { TranslateFileSizePipe } from '../../../shared/pipes/translate-file-size.pipe';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 import { TranslateFileTypePipe } from '../../../shared/pipes/translate-file-type.pipe';
 import { InAppBrowserPlatform } from '../../../shared/services/platform/in-app-browser.platform';
 import { Message, MessageAction, SINGLE_SPOT_AVAILABLE, STANDING_SPOT_AVAILABLE } from '../../message.models';
 import { closeScreenOf } from '../../pages/close-screen';
 import { MessageAvatarComponent } from '../message-avatar/message-avatar.component';
+import { messageHtml } from './message-html';
 import { attachmentIcon, followableLink, rewriteMessageLinks } from './message-links';
+
+// Under their own names: the compose screen's file list maps "image", "film" and "document" to the filled icons.
+const CARD_ICONS = { imageOutline, filmOutline, documentOutline };
 
 export const SPOT_SIGNED_UP = 'You have successfully signed up to this class!';
 export const SPOT_FAILED = 'Signing up for this class did not work. Please try again.';
@@ -45,6 +51,7 @@ export const SPOT_FAILED = 'Signing up for this class did not work. Please try a
     TranslateFileTypePipe,
     MessageAttachmentUrlPipe,
     BypassTrustedUrlPipe,
+    TextPipe,
   ],
   host: { '(click)': 'openLink($event)' },
   templateUrl: './message-present-card.component.html',
@@ -56,11 +63,17 @@ export class MessagePresentCardComponent {
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
   private readonly browser = inject(InAppBrowserPlatform);
+  private readonly sanitizer = inject(DomSanitizer);
 
   readonly message = input.required<Message>();
 
-  /** The content with its CMS links made absolute; the record itself stays as the store holds it. */
-  protected readonly content = computed(() => rewriteMessageLinks(this.message(), cms));
+  /**
+   * The content with its CMS links made absolute, cleaned as `messageHtml` says; the record itself
+   * stays as the store holds it. Cleaned once here, so the page does not sanitise a large body again.
+   */
+  protected readonly content = computed(() =>
+    this.sanitizer.bypassSecurityTrustHtml(messageHtml(rewriteMessageLinks(this.message(), cms), this.sanitizer)),
+  );
   protected readonly date = computed(() => localTime(this.message().datetime, 'M/D/YYYY h:mm A'));
   // A record that lacks a member shows it as empty.
   protected readonly sender = computed((): Message['sender'] | null => this.message().sender ?? null);
@@ -73,10 +86,13 @@ export class MessagePresentCardComponent {
   protected readonly attachmentIcon = attachmentIcon;
 
   constructor() {
-    addIcons({ image: imageOutline, film: filmOutline, document: documentOutline });
+    addIcons(CARD_ICONS);
   }
 
-  /** Takes the freed spot the message offers; a tap while a request runs sends nothing more. */
+  /**
+   * Takes the freed spot the message offers. A tap while the request runs sends nothing more, nor
+   * one after a success (the spot is taken; the screen is closing) or while a failure's alert is open.
+   */
   signUpAvalableSpot(action: MessageAction): void {
     if (this.signingUp()) {
       return;
@@ -88,14 +104,8 @@ export class MessagePresentCardComponent {
     this.signingUp.set(true);
     call.subscribe({
       next: () => undefined,
-      error: (error: unknown) => {
-        this.signingUp.set(false);
-        void this.signUpFailHandler(error);
-      },
-      complete: () => {
-        this.signingUp.set(false);
-        void this.signUpSuccessHandler();
-      },
+      error: (error: unknown) => void this.signUpFailHandler(error).finally(() => this.signingUp.set(false)),
+      complete: () => void this.signUpSuccessHandler(),
     });
   }
 
@@ -111,6 +121,7 @@ export class MessagePresentCardComponent {
       buttons: ['Ok'],
     });
     await alert.present();
+    await alert.onDidDismiss();
   }
 
   /** Links of the content and attachment entries open outside the app, and only the kinds it follows. */

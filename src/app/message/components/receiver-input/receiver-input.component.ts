@@ -14,6 +14,7 @@ import { chevronDown, chevronUp, closeCircle } from 'ionicons/icons';
 
 import { UserRef } from '../../message.models';
 import { Chip, afterKeyDown, chipsOf, inputSize, mergeUsers, removeChip, toggleMark } from './chips';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 
 let nextId = 0;
 
@@ -21,7 +22,7 @@ let nextId = 0;
 @Component({
   selector: 'receiver-input',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIcon, TextPipe],
   templateUrl: './receiver-input.component.html',
   styleUrl: './receiver-input.component.scss',
 })

@@ -4,13 +4,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { shownText } from '../../../shared/display-text';
 import { ReceiverOption } from '../../message.models';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 
 /** The options a recipient field's search found, in a box of at most 275 px that scrolls. */
 @Component({
   selector: 'receiver-option-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonSpinner],
+  imports: [IonList, IonItem, IonLabel, IonSpinner, TextPipe],
   template: `
     @if (isLoading() || (options() ?? []).length > 0) {
       <ion-list class="options" lines="full">
@@ -30,7 +32,9 @@ import { ReceiverOption } from '../../message.models';
               [class.group]="option.type === 'GROUP'"
               >{{ avatar(option) }}</span
             >
-            <ion-label>{{ option.display }}</ion-label>
+            <ion-label
+              ><bdi>{{ option.display | text }}</bdi></ion-label
+            >
           </ion-item>
         }
       </ion-list>
@@ -70,7 +74,7 @@ export class ReceiverOptionListComponent {
 
   avatar(option: ReceiverOption): string {
     if (option.type === 'SINGLE') {
-      return (option.display ?? '').charAt(0);
+      return shownText(option.display).charAt(0);
     }
     return option.type === 'GROUP' ? 'G' : '';
   }

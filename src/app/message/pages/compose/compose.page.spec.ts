@@ -120,7 +120,7 @@ describe('Reply and Reply All', () => {
 describe('Forward', () => {
   const messages: Message[] = [
     { ...aMessage, content: '<p>Newest</p><img src="x.png" onerror="alert(1)">' },
-    { ...aMessage, id: 10, title: 'Second', content: '<script>alert(2)</script><p>Second</p>' },
+    { ...aMessage, id: 10, title: 'Second', content: '<script>alert(2)</script><p>Second <a href="data:,x">y</a></p>' },
     { ...aMessage, id: 9, title: 'First', type: general },
   ];
 
@@ -129,15 +129,17 @@ describe('Forward', () => {
     await bed.settle();
     expect(chips(bed)).toEqual([[], [], []]);
     bed.field(ReceiverInputComponent).appendReceivers([jamie]);
-    bed.content('FYI');
+    bed.content('FYI <b>below</b>\n&');
     await bed.fixture.componentInstance.send();
 
     const create = bed.dispatched.find((a) => a.type === sentSerial.CREATE) as sentSerial.Create;
     const { content, forwardedFrom, subject, type } = create.payload;
     expect([subject, type, forwardedFrom]).toEqual(['FW: Your plan', coaching.id, 7]);
-    expect(content.startsWith('FYI<div class="forward-content">')).toBe(true);
+    // The typed text goes out escaped; the quoted thread after it is markup.
+    expect(content.startsWith('FYI &lt;b&gt;below&lt;/b&gt;<br>\n&amp;<div class="forward-content">')).toBe(true);
     expect(content.match(/class="forward-divide"/g)).toHaveLength(3);
-    expect(content).not.toMatch(/<script|onerror/);
+    expect(content).not.toMatch(/<script|onerror|href="data:/);
+    expect(content).toContain('<p>Second y</p>');
 
     const shown = bed.root.querySelector('.forward-quote') as HTMLElement;
     expect(shown.querySelectorAll('.forward-messages')).toHaveLength(3);

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, SecurityContext, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { cms } from '../../../shared/api.endpoints';
 import { Create } from '../../actions/sent-serial';
+import { messageHtml } from '../../components/message-present-card/message-html';
 import { rewriteMessageLinks } from '../../components/message-present-card/message-links';
 import { Message, SendParams } from '../../message.models';
 import { BelowForm, COMPOSE_PAGE_IMPORTS, ComposePage } from '../compose/compose.page';
@@ -21,11 +22,10 @@ export class ForwardPage extends ComposePage {
   protected readonly kind = 'forward';
   protected override readonly below: BelowForm = 'quote';
 
-  /** The quoted thread as it is shown and sent; server HTML in it is cleaned, its texts escaped. */
+  /** The quoted thread as it is shown and sent; server HTML in it is cleaned as a card shows it, its texts escaped. */
   readonly quote = computed(() =>
-    forwardBlockHtml(
-      this.messages() ?? [],
-      (message: Message) => this.sanitizer.sanitize(SecurityContext.HTML, rewriteMessageLinks(message, cms)) ?? '',
+    forwardBlockHtml(this.messages() ?? [], (message: Message) =>
+      messageHtml(rewriteMessageLinks(message, cms), this.sanitizer),
     ),
   );
   // Every piece of the block has been cleaned or escaped above; a second pass would strip its markers.

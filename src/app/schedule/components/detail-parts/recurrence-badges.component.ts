@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 
-import { RRuleDisplay } from '../../schedule.models';
+import { RRuleDisplay } from '../../models/schedule.models';
 
 /** "Recurring", then one badge per day of the rule, as "Weekly - Mon". */
 @Component({

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { ScheduleConditions, ScheduleFilter } from '../../schedule.models';
+import { ScheduleConditions, ScheduleFilter } from '../../models/schedule.models';
 import { FilterPopover } from './filter-popover.component';
 
 const catalogue: ScheduleFilter[] = [

@@ -8,7 +8,8 @@ import {
   ScheduleConditions,
   ScheduleFilter,
   ScheduleFilterOption,
-} from '../../schedule.models';
+} from '../../models/schedule.models';
+import { TextPipe } from '../../../shared/pipes/text.pipe';
 
 export const OPTION_ALL: ScheduleFilterOption = { id: null, display: 'All' };
 
@@ -35,7 +36,7 @@ function sameValue(a: ScheduleConditionValue | undefined, b: ScheduleConditionVa
 @Component({
   selector: 'filter-popover',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, TextPipe],
   templateUrl: './filter-popover.component.html',
   styleUrl: './filter-popover.component.scss',
 })

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { ScheduleEventSource } from '../../schedule-event-source';
-import { ScheduleOption } from '../../schedule-option';
+import { ScheduleEventSource } from '../../lists/schedule-event-source';
+import { ScheduleOption } from '../../lists/schedule-option';
 import { SchedulePopover } from './schedule-popover.component';
 
 const options: ScheduleOption[] = [
@@ -15,29 +15,36 @@ describe('SchedulePopover', () => {
   it.each([
     ['another option', 1],
     ['the active option', 0],
-  ])('choosing %s marks it, closes the popover and then hands it over', async (_label, index) => {
-    const steps: string[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
-        { provide: PopoverController, useValue: { dismiss: () => (steps.push('closed'), Promise.resolve(true)) } },
-      ],
-    });
-    const fixture = TestBed.createComponent(SchedulePopover);
-    fixture.componentRef.setInput('options', options);
-    fixture.componentRef.setInput('activeOption', { ...options[0] });
-    fixture.componentRef.setInput('onSelectCallback', (option: ScheduleOption) =>
-      steps.push(`chose ${option.display}`),
-    );
-    fixture.detectChanges();
-    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')] as HTMLElement[];
-    expect(items.map((item) => [item.textContent.trim(), item.getAttribute('aria-current')])).toEqual([
-      ['My Schedule', 'true'],
-      ['Class Schedule', null],
-    ]);
+  ])(
+    'choosing %s marks it, starts closing the popover and hands it over before the close has ended',
+    (_label, index) => {
+      const steps: string[] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          provideIonicAngular({ useSetInputAPI: true }),
+          // The close animation is still running when the choice must be known.
+          {
+            provide: PopoverController,
+            useValue: { dismiss: () => (steps.push('closing'), new Promise(() => undefined)) },
+          },
+        ],
+      });
+      const fixture = TestBed.createComponent(SchedulePopover);
+      fixture.componentRef.setInput('options', options);
+      fixture.componentRef.setInput('activeOption', { ...options[0] });
+      fixture.componentRef.setInput('onSelectCallback', (option: ScheduleOption) =>
+        steps.push(`chose ${option.display}`),
+      );
+      fixture.detectChanges();
+      const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')] as HTMLElement[];
+      expect(items.map((item) => [item.textContent.trim(), item.getAttribute('aria-current')])).toEqual([
+        ['My Schedule', 'true'],
+        ['Class Schedule', null],
+      ]);
 
-    await fixture.componentInstance.onSelect(options[index]);
-    expect(fixture.componentInstance.activeOption()).toBe(options[index]);
-    expect(steps).toEqual(['closed', `chose ${options[index].display}`]);
-  });
+      void fixture.componentInstance.onSelect(options[index]);
+      expect(fixture.componentInstance.activeOption()).toBe(options[index]);
+      expect(steps).toEqual(['closing', `chose ${options[index].display}`]);
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-import { ScheduleOption } from '../../schedule-option';
+import { ScheduleOption } from '../../lists/schedule-option';
 
 /** Chooses the list the Schedule tab shows. */
 @Component({
@@ -40,10 +40,14 @@ export class SchedulePopover {
 
   private readonly popoverCtrl = inject(PopoverController);
 
-  /** The option already active is chosen again too: it still resets its list. */
+  /**
+   * The option already active is chosen again too: it still resets its list. The choice is handed
+   * on as the popover starts closing, so that a tap during its close already meets the chosen list.
+   */
   async onSelect(option: ScheduleOption): Promise<void> {
     this.activeOption.set(option);
-    await this.popoverCtrl.dismiss().catch(() => false);
+    const closed = this.popoverCtrl.dismiss().catch(() => false);
     this.onSelectCallback()?.(option);
+    await closed;
   }
 }

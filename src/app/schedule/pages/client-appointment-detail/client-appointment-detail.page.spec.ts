@@ -10,7 +10,7 @@ import { FakeOverlayController, flushPromises } from '../../../../testing/fakes'
 import { ApiError } from '../../../auth/api-error';
 import { storage } from '../../../shared/api.endpoints';
 import { Events } from '../../../shared/services/events.service';
-import { AppointmentInstance } from '../../schedule.models';
+import { AppointmentInstance } from '../../models/schedule.models';
 import { ScheduleService } from '../../schedule.service';
 import { anAppointment } from '../../testing/schedule-fixtures';
 import {

@@ -19,11 +19,11 @@ import { TextPipe } from '../../../shared/pipes/text.pipe';
 import { DetailAvatarComponent } from '../../components/detail-parts/detail-avatar.component';
 import { DetailRowComponent } from '../../components/detail-parts/detail-row.component';
 import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
-import { rruleDisplay } from '../../recurrence';
-import { isAfterNow, localTime } from '../../schedule-dates';
-import { AppointmentInstance, SCHEDULE_REFRESH, hasRule } from '../../schedule.models';
+import { rruleDisplay } from '../../time/recurrence';
+import { isAfterNow, localTime } from '../../time/schedule-dates';
+import { AppointmentInstance, SCHEDULE_REFRESH, hasRule } from '../../models/schedule.models';
 import { ScheduleService } from '../../schedule.service';
-import { DetailFeedback, Overlay } from '../detail-feedback';
+import { DetailFeedback, Overlay } from '../../details/detail-feedback';
 
 const TOAST_MS = 3000;
 

@@ -1,5 +1,5 @@
 import { appointmentDatetimeDisplay } from '../client-appointment-detail/client-appointment-detail.page';
-import { ClassInstance } from '../../schedule.models';
+import { ClassInstance } from '../../models/schedule.models';
 import { aClass } from '../../testing/schedule-fixtures';
 import {
   allowedAction,

@@ -1,6 +1,13 @@
 import { wholeNumber } from '../../../auth/untrusted-json';
-import { AllowedAction, CancelRules, ClassInstance, SignUpRules, hasRule, isPresent } from '../../schedule.models';
-import { isAfterNow, isBeforeNow, localTime } from '../../schedule-dates';
+import {
+  AllowedAction,
+  CancelRules,
+  ClassInstance,
+  SignUpRules,
+  hasRule,
+  isPresent,
+} from '../../models/schedule.models';
+import { isAfterNow, isBeforeNow, localTime } from '../../time/schedule-dates';
 
 const WINDOW_TIME = 'MM/DD/YYYY hh:mm a';
 

@@ -12,7 +12,7 @@ import { ApiError } from '../../../auth/api-error';
 import { Events } from '../../../shared/services/events.service';
 import { ClipboardPlatform } from '../../../shared/services/platform/clipboard.platform';
 import { DialerPlatform } from '../../../shared/services/platform/dialer.platform';
-import { ClassInstance } from '../../schedule.models';
+import { ClassInstance } from '../../models/schedule.models';
 import { ScheduleService } from '../../schedule.service';
 import { aClass } from '../../testing/schedule-fixtures';
 import { ClientClassDetailPage } from './client-class-detail.page';

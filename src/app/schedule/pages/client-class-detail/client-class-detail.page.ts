@@ -32,8 +32,8 @@ import { TextPipe } from '../../../shared/pipes/text.pipe';
 import { DetailAvatarComponent } from '../../components/detail-parts/detail-avatar.component';
 import { DetailRowComponent } from '../../components/detail-parts/detail-row.component';
 import { RecurrenceBadgesComponent } from '../../components/detail-parts/recurrence-badges.component';
-import { rruleDisplay } from '../../recurrence';
-import { localTime } from '../../schedule-dates';
+import { rruleDisplay } from '../../time/recurrence';
+import { localTime } from '../../time/schedule-dates';
 import {
   AllowedAction,
   ClassInstance,
@@ -41,9 +41,9 @@ import {
   SeriesSignUpResult,
   hasRule,
   isPresent,
-} from '../../schedule.models';
+} from '../../models/schedule.models';
 import { ScheduleService } from '../../schedule.service';
-import { DetailFeedback, LockedCallHandlers, Overlay } from '../detail-feedback';
+import { DetailFeedback, LockedCallHandlers, Overlay } from '../../details/detail-feedback';
 import {
   FooterButton,
   FooterOperation,

@@ -3,7 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Subject } from 'rxjs';
+import { Subject, defer, of, take } from 'rxjs';
 
 import { FakeOverlay, FakeOverlayController } from '../../../../testing/fakes';
 import { Events } from '../../../shared/services/events.service';
@@ -14,10 +14,10 @@ import { ClientMyScheduleService } from '../../client-my-schedule.service';
 import { DAY_PICKED, DatePickerComponent } from '../../components/date-picker/date-picker.component';
 import { FilterPopover } from '../../components/filter-popover/filter-popover.component';
 import { SchedulePopover } from '../../components/schedule-popover/schedule-popover.component';
-import { ReadyListener, ScheduleEventPage } from '../../schedule-event-source';
-import { ScheduleEvent, mapAppointment, mapClass } from '../../schedule-mapping';
-import { ScheduleOption } from '../../schedule-option';
-import { ScheduleConditions, ScheduleFilter } from '../../schedule.models';
+import { ReadyListener, ScheduleEventPage } from '../../lists/schedule-event-source';
+import { ScheduleEvent, mapAppointment, mapClass } from '../../lists/schedule-mapping';
+import { ScheduleOption } from '../../lists/schedule-option';
+import { ScheduleConditions, ScheduleFilter } from '../../models/schedule.models';
 import { aClass, anAppointment } from '../../testing/schedule-fixtures';
 import { ClientAppointmentDetailPage } from '../client-appointment-detail/client-appointment-detail.page';
 import { ClientClassDetailPage } from '../client-class-detail/client-class-detail.page';
@@ -34,19 +34,20 @@ class FakeSource {
   conditions: ScheduleConditions | undefined;
   defaults: ScheduleConditions = { center: '1' };
   filters: ScheduleFilter[] | undefined;
+  /** The catalogue request a filter tap waits on, when the catalogue is absent. */
+  catalogue: Subject<ScheduleFilter[] | undefined> | null = null;
   listener: ReadyListener | null = null;
-  settled = false;
-  waiting: (() => void)[] = [];
+  isSettled = false;
+  settlements = new Subject<void>();
   requests: Request[] = [];
   start = vi.fn();
-  fetchFilters = vi.fn();
   readyEvent(listener: ReadyListener) {
     this.listener = listener;
   }
-  whenSettled(listener: () => void) {
-    if (this.settled) listener();
-    else this.waiting.push(listener);
+  settled() {
+    return defer(() => (this.isSettled ? of(undefined) : this.settlements.pipe(take(1))));
   }
+  loadFilters = vi.fn(() => (this.catalogue = new Subject<ScheduleFilter[] | undefined>()));
   getEvents(query: ScheduleConditions) {
     const answer = new Subject<ScheduleEventPage>();
     this.requests.push({ query, answer, settled: false });
@@ -63,9 +64,13 @@ class FakeSource {
   /** What the user lookup does: set the defaults, run the waiting loads, then signal. */
   becomeReady() {
     this.resetConditions();
-    this.settled = true;
-    this.waiting.splice(0).forEach((listener) => listener());
+    this.settle();
     this.listener?.('ready');
+  }
+  /** A failed user lookup: the waiting loads go without defaults, and no signal. */
+  settle() {
+    this.isSettled = true;
+    this.settlements.next();
   }
   last() {
     return this.requests[this.requests.length - 1];
@@ -204,40 +209,116 @@ describe('ClientSchedulePage', () => {
     expect(element.querySelector('.schedule-switch')!.textContent).toContain('My Schedule');
   });
 
-  it('sends one request on first entry: the build, show and readiness loads share it and its one overlay', async () => {
-    screen.ionViewWillEnter();
-    my.becomeReady();
-    expect(my.requests.map((r) => r.query)).toEqual([{ start_datetime: today, item_per_page: 30, center: '1' }]);
-    await flush();
-    expect(loading.created).toHaveLength(1);
-    answer(my.last(), page([cls(1, local(5, 18), { name: 'With centre' })]));
-    await flush();
-    expect(rows().flat().join()).toContain('With centre');
-    expect(openOverlays()).toEqual([]);
-    screen.ionViewWillEnter();
-    expect(my.requests).toHaveLength(2);
-  });
+  describe('loads', () => {
+    const named = (name: string) => page([cls(1, local(5, 18), { name })]);
+    const centre = { start_datetime: today, item_per_page: 30, center: '1' };
+    const refresher = scroll();
 
-  it('without the signed-in user the loads still go, without a centre', async () => {
-    screen.ionViewWillEnter();
-    my.settled = true;
-    my.waiting.splice(0).forEach((listener) => listener());
-    expect(my.requests.map((r) => r.query)).toEqual([{ start_datetime: today, item_per_page: 30 }]);
-    fail(my.last());
-    await flush();
-    expect(openOverlays()).toEqual([]);
-  });
+    it.each<[string, () => void, { queries: ScheduleConditions[]; shown: string[]; overlays: number }]>([
+      [
+        'the newest reload wins when the earlier one answers last',
+        () => {
+          my.becomeReady();
+          const build = my.last();
+          screen.onFilterSelect({ center: '2' });
+          answer(my.last(), named('Filtered'));
+          answer(build, named('Unfiltered'));
+        },
+        { queries: [centre, { ...centre, center: '2' }], shown: ['Filtered'], overlays: 2 },
+      ],
+      [
+        'the newest reload wins when the answers come in order',
+        () => {
+          my.becomeReady();
+          const build = my.last();
+          screen.onFilterSelect({ center: '2' });
+          answer(build, named('Unfiltered'));
+          answer(my.last(), named('Filtered'));
+        },
+        { queries: [centre, { ...centre, center: '2' }], shown: ['Filtered'], overlays: 2 },
+      ],
+      [
+        'first entry: the build, show and readiness loads share one request and its one overlay',
+        () => {
+          screen.ionViewWillEnter();
+          my.becomeReady();
+          answer(my.last(), named('With centre'));
+        },
+        { queries: [centre], shown: ['With centre'], overlays: 1 },
+      ],
+      [
+        'a pull while an equal reload runs shares its request, and both end with its answer',
+        () => {
+          my.becomeReady();
+          answer(my.last(), named('First'));
+          TestBed.inject(Events).publish('schedule:refresh');
+          screen.doRefresh(refresher);
+          expect(refresher.complete).not.toHaveBeenCalled();
+          answer(my.last(), named('Refreshed'));
+        },
+        { queries: [centre, centre], shown: ['Refreshed'], overlays: 2 },
+      ],
+      [
+        'an equal reload after the answer asks again',
+        () => {
+          my.becomeReady();
+          answer(my.last(), named('First'));
+          screen.ionViewWillEnter();
+          answer(my.last(), named('Again'));
+        },
+        { queries: [centre, centre], shown: ['Again'], overlays: 1 },
+      ],
+      [
+        'a failed user lookup: the build and show loads go without a centre, and no readiness load follows',
+        () => {
+          screen.ionViewWillEnter();
+          my.settle();
+          answer(my.last(), named('Without centre'));
+        },
+        { queries: [{ start_datetime: today, item_per_page: 30 }], shown: ['Without centre'], overlays: 1 },
+      ],
+      [
+        'a failed load shows nothing new and closes its overlay',
+        () => {
+          my.becomeReady();
+          answer(my.last(), named('First'));
+          TestBed.inject(Events).publish('schedule:refresh');
+          fail(my.last());
+        },
+        { queries: [centre, centre], shown: ['First'], overlays: 2 },
+      ],
+    ])('%s', async (_label, act, { queries, shown, overlays }) => {
+      refresher.complete.mockClear();
+      act();
+      await flush();
+      expect(my.requests.map((r) => r.query)).toEqual(queries);
+      expect(screen.events().map((e) => e.name)).toEqual(shown);
+      expect(rows().flat().join()).toContain(shown[0]);
+      expect(loading.created).toHaveLength(overlays);
+      expect(openOverlays()).toEqual([]);
+      expect(refresher.complete.mock.calls.length).toBeLessThanOrEqual(1);
+    });
 
-  it('drops an earlier load’s late answer but still closes its overlay', async () => {
-    my.becomeReady();
-    const build = my.last();
-    screen.onFilterSelect({ center: '2' });
-    answer(my.last(), page([cls(2, local(5, 18), { name: 'Filtered' })]));
-    answer(build, page([cls(1, local(5, 18), { name: 'Unfiltered' })]));
-    await flush();
-    expect(rows().flat().join()).toContain('Filtered');
-    expect(rows().flat().join()).not.toContain('Unfiltered');
-    expect(openOverlays()).toEqual([]);
+    it('the screen destroyed while loads run ends them all: overlays closed, refresher and scroll done, nothing shown', async () => {
+      await showList([cls(1, local(5, 9), { name: 'Shown' })], 1, 2);
+      TestBed.inject(Events).publish('schedule:refresh');
+      const pull = scroll();
+      screen.doRefresh(pull);
+      const next = scroll();
+      screen.doInfinite(next);
+      await flush();
+      const running = my.requests.filter((r) => !r.settled);
+      expect(running).toHaveLength(2);
+      expect(openOverlays()).toHaveLength(1);
+
+      fixture.destroy();
+      await flush();
+      expect(openOverlays()).toEqual([]);
+      expect([pull.complete.mock.calls.length, next.complete.mock.calls.length]).toEqual([1, 1]);
+      expect(running.map((r) => r.answer.observed)).toEqual([false, false]);
+      running.forEach((r) => answer(r, page([cls(2, local(5, 9), { name: 'Late' })])));
+      expect(screen.events().map((e) => e.name)).toEqual(['Shown']);
+    });
   });
 
   it('groups the list by local day under dividers, with the waitlist lines of each row', async () => {
@@ -266,9 +347,9 @@ describe('ClientSchedulePage', () => {
       expect(my.last().query).toEqual({ start_datetime: today, item_per_page: 30, center: '1', page: 2 });
       answer(my.last(), page([cls(3, local(5, 9)), cls(4, local(6, 8))], 2, 2));
       await flush();
-      expect(screen.events.map((e) => e.id)).toEqual([1, 3, 4, 2]);
+      expect(screen.events().map((e) => e.id)).toEqual([1, 3, 4, 2]);
       expect(screen.eventGroups().map((g) => g.values.length)).toEqual([2, 2]);
-      expect([screen.currentPage, screen.lastPage]).toEqual([2, 2]);
+      expect([screen.currentPage(), screen.lastPage()]).toEqual([2, 2]);
       expect(done.complete).toHaveBeenCalledOnce();
     });
 
@@ -276,7 +357,7 @@ describe('ClientSchedulePage', () => {
       ['on the last page', true],
       ['before the first answer', false],
     ])('asks for nothing %s and ends the waiting 500 ms later', async (_label, answered) => {
-      vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'setInterval', 'clearInterval'] });
       if (answered) await showList([cls(1, local(5, 9))], 3, 3);
       const asked = my.requests.length;
       const done = scroll();
@@ -319,7 +400,7 @@ describe('ClientSchedulePage', () => {
       answer(my.last(), page([cls(5, local(5, 10))], 1, 2));
       answer(nextPage, page([cls(2, local(5, 11))], 2, 2));
       await flush();
-      expect(screen.events.map((e) => e.id)).toEqual([5]);
+      expect(screen.events().map((e) => e.id)).toEqual([5]);
       expect(done.complete).toHaveBeenCalledOnce();
     });
 
@@ -329,7 +410,7 @@ describe('ClientSchedulePage', () => {
       screen.doInfinite(done);
       fail(my.last());
       expect(done.complete).toHaveBeenCalledOnce();
-      expect([screen.events.length, screen.currentPage]).toEqual([1, 1]);
+      expect([screen.events().length, screen.currentPage()]).toEqual([1, 1]);
     });
   });
 
@@ -353,12 +434,12 @@ describe('ClientSchedulePage', () => {
       expect(my.last().query).not.toHaveProperty('page');
       answer(my.last(), page([cls(2, local(5, 9))]));
       expect(refresher.complete).toHaveBeenCalledOnce();
-      expect(screen.events.map((e) => e.id)).toEqual([2]);
+      expect(screen.events().map((e) => e.id)).toEqual([2]);
       const failing = scroll();
       screen.doRefresh(failing);
       fail(my.last());
       expect(failing.complete).toHaveBeenCalledOnce();
-      expect(screen.events.map((e) => e.id)).toEqual([2]);
+      expect(screen.events().map((e) => e.id)).toEqual([2]);
     });
 
     it('a failed load with an overlay closes it and keeps the list', async () => {
@@ -367,7 +448,7 @@ describe('ClientSchedulePage', () => {
       fail(my.last());
       await flush();
       expect(openOverlays()).toEqual([]);
-      expect([screen.events.length, screen.currentPage, screen.lastPage]).toEqual([1, 1, 3]);
+      expect([screen.events().length, screen.currentPage(), screen.lastPage()]).toEqual([1, 1, 3]);
     });
 
     it('stops listening for "schedule:refresh" once the screen is gone', () => {
@@ -395,7 +476,7 @@ describe('ClientSchedulePage', () => {
       const chosen: ScheduleOption = screen.schedules[index];
       const source = index === 1 ? classes : my;
       source.conditions = { center: '3', category: 4 };
-      screen.currentDate = screen.currentDate.add(10, 'day');
+      screen.currentDate.update((day) => day.add(10, 'day'));
       await screen.presentSchedulePopover(new Event('click'));
       lastOptions(popovers)['componentProps'].onSelectCallback(chosen);
       expect(screen.activeSchedule()).toBe(chosen);
@@ -406,10 +487,23 @@ describe('ClientSchedulePage', () => {
   });
 
   describe('filters', () => {
-    it('without a catalogue opens nothing and asks for it again', async () => {
-      await screen.presentFilterPopover(new Event('click'));
+    it.each<[string, ScheduleFilter[] | undefined]>([
+      ['opens with it once it arrives', [{ name: 'center', display: 'Centre', options: [] }]],
+      ['opens nothing when its request fails', undefined],
+    ])('a tap before the catalogue is there waits for it under "Loading..." and %s', async (_label, given) => {
+      await showList([]);
+      const tapped = screen.presentFilterPopover(new Event('click'));
+      await flush();
+      expect(my.loadFilters).toHaveBeenCalledOnce();
+      expect(openOverlays().map((o) => o.options)).toEqual([{ message: 'Loading...' }]);
       expect(popovers.create).not.toHaveBeenCalled();
-      expect(my.fetchFilters).toHaveBeenCalledOnce();
+      if (given) my.catalogue!.next(given);
+      my.catalogue!.complete();
+      await tapped;
+      await flush();
+      expect(openOverlays()).toEqual([]);
+      expect(popovers.create).toHaveBeenCalledTimes(given ? 1 : 0);
+      if (given) expect(lastOptions(popovers)['componentProps'].filters).toBe(given);
     });
 
     it('opens with the catalogue and the conditions; "Apply" sets them and reloads from the current day', async () => {
@@ -439,7 +533,7 @@ describe('ClientSchedulePage', () => {
       pickNext({ data: '2029-12-31', role: DAY_PICKED });
       await screen.openDatepicker();
       const first = new Date(2029, 11, 31).toISOString();
-      expect(screen.currentDate.toISOString()).toBe(first);
+      expect(screen.currentDate().toISOString()).toBe(first);
       expect(my.last().query).toEqual({ start_datetime: first, item_per_page: 30, center: '1' });
       await flush();
       expect(openOverlays()).toHaveLength(1);
@@ -451,7 +545,7 @@ describe('ClientSchedulePage', () => {
       pickNext({ role: 'backdrop' });
       await screen.openDatepicker();
       expect(my.requests).toHaveLength(asked);
-      expect(screen.currentDate.toISOString()).toBe(today);
+      expect(screen.currentDate().toISOString()).toBe(today);
     });
   });
 

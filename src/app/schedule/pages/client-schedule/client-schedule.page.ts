@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,23 +18,42 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import dayjs, { Dayjs } from 'dayjs';
-import { Observable, finalize, share } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  ReplaySubject,
+  Subject,
+  catchError,
+  defer,
+  distinctUntilChanged,
+  filter,
+  finalize,
+  firstValueFrom,
+  ignoreElements,
+  map,
+  merge,
+  mergeMap,
+  scan,
+  share,
+  switchMap,
+  tap,
+  timer,
+} from 'rxjs';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, funnel } from 'ionicons/icons';
 
 import { wholeNumber } from '../../../auth/untrusted-json';
 import { Events } from '../../../shared/services/events.service';
-import { DevicePlatform } from '../../../shared/services/platform/device.platform';
-import { ModalTransitions } from '../../../shared/transitions/modal-transitions';
 import { ClientClassScheduleService } from '../../client-class-schedule.service';
 import { ClientMyScheduleService } from '../../client-my-schedule.service';
 import { DAY_PICKED, DatePickerComponent } from '../../components/date-picker/date-picker.component';
 import { FilterPopover } from '../../components/filter-popover/filter-popover.component';
 import { SchedulePopover } from '../../components/schedule-popover/schedule-popover.component';
-import { ScheduleEventPage, ScheduleEventSource } from '../../schedule-event-source';
-import { ScheduleEvent } from '../../schedule-mapping';
-import { ScheduleOption } from '../../schedule-option';
-import { SCHEDULE_REFRESH, ScheduleConditions } from '../../schedule.models';
+import { injectDetailOpener } from '../../details/detail-opener';
+import { ScheduleEventPage, ScheduleEventSource } from '../../lists/schedule-event-source';
+import { ScheduleEvent } from '../../lists/schedule-mapping';
+import { ScheduleOption } from '../../lists/schedule-option';
+import { SCHEDULE_REFRESH, ScheduleConditions, ScheduleFilter } from '../../models/schedule.models';
 import {
   ScheduleDayGroup,
   groupByDate,
@@ -55,15 +75,43 @@ export interface Completable {
 interface ShownList {
   source: ScheduleEventSource;
   query: ScheduleConditions;
-  /** Which load put it there; a page of an older list is not appended to a newer one. */
-  load: number;
 }
 
-/** A first-page request on its way, which a load with the same query joins instead of sending it again. */
-interface InFlight {
+/** One reload of the first page, as `refreshEvents` hands it to the loads. */
+interface Reload {
   source: ScheduleEventSource;
-  key: string;
-  answer: Observable<ScheduleEventPage>;
+  query: ScheduleConditions;
+  showLoading: boolean;
+  done?: () => void;
+}
+
+/** A first-page request and its answer, shared by every reload that asks the same source the same while it runs. */
+class Flight {
+  readonly answer: Observable<ScheduleEventPage>;
+  private readonly key: string;
+  private over = false;
+
+  constructor(
+    readonly source: ScheduleEventSource,
+    readonly query: ScheduleConditions,
+  ) {
+    this.key = JSON.stringify(query);
+    this.answer = defer(() => source.getEvents(query)).pipe(
+      finalize(() => (this.over = true)),
+      // Whoever joins late gets the answer too; nobody's late subscription asks again.
+      share({ connector: () => new ReplaySubject(1), resetOnError: false, resetOnComplete: false }),
+    );
+  }
+
+  takes(reload: Reload): boolean {
+    return !this.over && reload.source === this.source && JSON.stringify(reload.query) === this.key;
+  }
+}
+
+/** A reload and the request it waits on. */
+interface Ride {
+  reload: Reload;
+  flight: Flight;
 }
 
 @Component({
@@ -95,60 +143,45 @@ export class ClientSchedulePage {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly device = inject(DevicePlatform);
-  private readonly transitions = inject(ModalTransitions);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly openDetail = injectDetailOpener();
 
   readonly schedules: readonly ScheduleOption[] = [
     { id: 1, display: 'My Schedule', service: this.mySchedule },
     { id: 2, display: 'Class Schedule', service: this.classSchedule },
   ];
   readonly activeSchedule = signal<ScheduleOption>(this.schedules[0]);
-  currentDate: Dayjs = startOfLocalDay();
-  events: ScheduleEvent[] = [];
-  readonly eventGroups = signal<ScheduleDayGroup[]>([]);
-  currentPage: number | undefined;
-  lastPage: number | undefined;
+  readonly currentDate = signal<Dayjs>(startOfLocalDay());
+  /** Every page loaded since the last reload, sorted. */
+  readonly events = signal<ScheduleEvent[]>([]);
+  readonly eventGroups = computed<ScheduleDayGroup[]>(() => groupByDate(this.events()));
+  readonly currentPage = signal<number | undefined>(undefined);
+  readonly lastPage = signal<number | undefined>(undefined);
 
   readonly waitlistLines = waitlistLines;
 
-  private shown: ShownList | null = null;
-  private loadsStarted = 0;
-  private inFlight: InFlight | null = null;
+  private readonly shown = signal<ShownList | null>(null);
+  private readonly reloads = new Subject<Reload>();
+  private readonly nextPages = new Subject<Completable>();
 
   constructor() {
     addIcons({ caretDown, funnel, calendar, arrowDown });
+    this.bindLoads();
     this.setUpSchedules();
     this.bindEvents();
     // The build and show loads wait for the source's defaults, so that the first request carries the home centre.
-    this.mySchedule.whenSettled(() => this.refreshEvents({}, true));
+    this.whenSettled(this.mySchedule, () => this.refreshEvents({}, true));
   }
 
   ionViewWillEnter(): void {
-    this.activeSchedule().service.whenSettled(() => this.refreshEvents());
+    this.whenSettled(this.activeSchedule().service, () => this.refreshEvents());
   }
 
-  /**
-   * One reload of the first page. Its answer replaces the list unless a later load has already
-   * replaced it; its overlay, and `done`, end either way.
-   */
+  /** One reload of the first page: the overlay when asked for, the query, then the active source's answer. */
   refreshEvents(conditions: ScheduleConditions = {}, showLoading = false, done?: () => void): void {
-    const closeOverlay = showLoading ? this.openOverlay() : () => undefined;
     const source = this.activeSchedule().service;
-    const query = scheduleQuery(this.currentDate, source.getConditions(), conditions);
-    const load = ++this.loadsStarted;
-    const end = () => {
-      closeOverlay();
-      done?.();
-    };
-    this.firstPage(source, query).subscribe({
-      next: (page) => this.refreshEventsSuccessHandler(page, { source, query, load }),
-      error: (error: unknown) => {
-        this.refreshEventsFailHandler(error);
-        end();
-      },
-      complete: end,
-    });
+    const query = scheduleQuery(this.currentDate(), source.getConditions(), conditions);
+    this.reloads.next({ source, query, showLoading, done });
   }
 
   doRefresh(refresher: Completable): void {
@@ -156,24 +189,7 @@ export class ClientSchedulePage {
   }
 
   doInfinite(scroll: Completable): void {
-    const shown = this.shown;
-    const { currentPage, lastPage } = this;
-    if (!shown || currentPage === undefined || lastPage === undefined || currentPage >= lastPage) {
-      setTimeout(() => void scroll.complete(), NO_MORE_PAGES_DELAY_MS);
-      return;
-    }
-    shown.source.getEvents({ ...shown.query, page: currentPage + 1 }).subscribe({
-      next: (page) => {
-        if (this.shown?.load === shown.load) {
-          this.showPage(page, [...this.events, ...page.events]);
-        }
-      },
-      error: (error: unknown) => {
-        console.error('The next page of the schedule failed', error);
-        void scroll.complete();
-      },
-      complete: () => void scroll.complete(),
-    });
+    this.nextPages.next(scroll);
   }
 
   async presentSchedulePopover(event: Event): Promise<void> {
@@ -196,12 +212,11 @@ export class ClientSchedulePage {
     this.refreshEvents({}, true);
   }
 
-  /** Without a catalogue nothing opens; the tap asks for it again so that a later one finds it. */
+  /** Always the shown list's catalogue: one still on its way is waited for; without one nothing opens. */
   async presentFilterPopover(event: Event): Promise<void> {
     const source = this.activeSchedule().service;
-    const filters = source.getFilters();
-    if (!filters) {
-      source.fetchFilters();
+    const filters = source.getFilters() ?? (await this.waitForFilters(source));
+    if (!filters || source !== this.activeSchedule().service) {
       return;
     }
     const popover = await this.popoverCtrl.create({
@@ -223,59 +238,105 @@ export class ClientSchedulePage {
   }
 
   async openDatepicker(): Promise<void> {
+    const currentDate = this.currentDate();
     const modal = await this.modalCtrl.create({
       component: DatePickerComponent,
       cssClass: 'datepicker',
       htmlAttributes: { 'aria-label': 'Choose date' },
-      componentProps: { value: this.currentDate.format('YYYY-MM-DD'), min: `${this.currentDate.format('YYYY')}-01-01` },
+      componentProps: { value: currentDate.format('YYYY-MM-DD'), min: `${currentDate.format('YYYY')}-01-01` },
     });
     await modal.present();
     // The picked day's request leaves while the picker is still closing.
     const { data, role } = await modal.onWillDismiss<string>();
     if (role === DAY_PICKED && typeof data === 'string' && dayjs(data).isValid()) {
-      this.currentDate = startOfLocalDay(dayjs(data));
-      this.refreshEvents({ start_datetime: this.currentDate.toISOString() }, true);
+      this.currentDate.set(startOfLocalDay(dayjs(data)));
+      this.refreshEvents({ start_datetime: this.currentDate().toISOString() }, true);
     }
   }
 
-  async goToDetail(event: ScheduleEvent): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      ...(event.type === 'class'
-        ? {
-            component: (await import('../client-class-detail/client-class-detail.page')).ClientClassDetailPage,
-            componentProps: { class: event },
-          }
-        : {
-            component: (await import('../client-appointment-detail/client-appointment-detail.page'))
-              .ClientAppointmentDetailPage,
-            componentProps: { appointment: event },
-          }),
-      htmlAttributes: { 'aria-label': event.name },
-      ...(this.device.isIos() ? this.transitions.options('modal-slide-right-in', 'modal-slide-left-out') : {}),
-    });
-    await modal.present();
+  goToDetail(event: ScheduleEvent): Promise<void> {
+    return this.openDetail(event);
   }
 
-  /** The answer to a first page; a request with the same query that is still on its way is joined, not repeated. */
-  private firstPage(source: ScheduleEventSource, query: ScheduleConditions): Observable<ScheduleEventPage> {
-    const key = JSON.stringify(query);
-    if (this.inFlight?.source === source && this.inFlight.key === key) {
-      return this.inFlight.answer;
-    }
-    const flight: InFlight = {
-      source,
-      key,
-      answer: source.getEvents(query).pipe(
-        finalize(() => {
-          if (this.inFlight === flight) {
-            this.inFlight = null;
-          }
+  /**
+   * Every load of the screen, ended with it. A reload joins an equal request still on its way;
+   * each ends (its overlay, its refresher) with the answer it waits for; only the newest
+   * reload's answer shows. A next page is appended only to the list it continues.
+   */
+  private bindLoads(): void {
+    const rides = this.reloads.pipe(
+      scan<Reload, Ride, null>(
+        (last, reload) => ({
+          reload,
+          flight: last?.flight.takes(reload) ? last.flight : new Flight(reload.source, reload.query),
         }),
-        share(),
+        null,
       ),
-    };
-    this.inFlight = flight;
-    return flight.answer;
+      share(),
+    );
+    merge(
+      rides.pipe(mergeMap(({ reload, flight }) => this.ride(reload, flight))),
+      rides.pipe(
+        map(({ flight }) => flight),
+        distinctUntilChanged(),
+        switchMap((flight) =>
+          flight.answer.pipe(
+            tap((page) => this.refreshEventsSuccessHandler(page, flight)),
+            catchError(() => EMPTY),
+          ),
+        ),
+      ),
+      this.nextPages.pipe(mergeMap((scroll) => this.nextPage(scroll))),
+    )
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe();
+  }
+
+  /** A reload's own part: its overlay and its refresher end with its answer, failed or dropped. */
+  private ride(reload: Reload, flight: Flight): Observable<never> {
+    const closeOverlay = reload.showLoading ? this.openOverlay() : () => undefined;
+    return flight.answer.pipe(
+      ignoreElements(),
+      catchError((error: unknown) => {
+        this.refreshEventsFailHandler(error);
+        return EMPTY;
+      }),
+      finalize(() => {
+        closeOverlay();
+        reload.done?.();
+      }),
+    );
+  }
+
+  private nextPage(scroll: Completable): Observable<unknown> {
+    const shown = this.shown();
+    const [currentPage, lastPage] = [this.currentPage(), this.lastPage()];
+    const end = finalize(() => void scroll.complete());
+    if (!shown || currentPage === undefined || lastPage === undefined || currentPage >= lastPage) {
+      return timer(NO_MORE_PAGES_DELAY_MS).pipe(end);
+    }
+    return shown.source.getEvents({ ...shown.query, page: currentPage + 1 }).pipe(
+      // A list replaced meanwhile gets none of the older list's pages.
+      filter(() => this.shown() === shown),
+      tap((page) => this.showPage(page, [...this.events(), ...page.events])),
+      catchError((error: unknown) => {
+        console.error('The next page of the schedule failed', error);
+        return EMPTY;
+      }),
+      end,
+    );
+  }
+
+  /** The catalogue still on its way, under the screen's usual overlay; nothing when its request fails. */
+  private waitForFilters(source: ScheduleEventSource): Promise<ScheduleFilter[] | undefined> {
+    const closeOverlay = this.openOverlay();
+    return firstValueFrom(source.loadFilters().pipe(finalize(closeOverlay), takeUntilDestroyed(this.destroyRef)), {
+      defaultValue: undefined,
+    });
+  }
+
+  private whenSettled(source: ScheduleEventSource, load: () => void): void {
+    source.settled().pipe(takeUntilDestroyed(this.destroyRef)).subscribe(load);
   }
 
   private setUpSchedules(): void {
@@ -296,14 +357,11 @@ export class ClientSchedulePage {
   }
 
   private resetCurrentDate(): void {
-    this.currentDate = startOfLocalDay();
+    this.currentDate.set(startOfLocalDay());
   }
 
-  private refreshEventsSuccessHandler(page: ScheduleEventPage, list: ShownList): void {
-    if (this.shown && this.shown.load > list.load) {
-      return;
-    }
-    this.shown = list;
+  private refreshEventsSuccessHandler(page: ScheduleEventPage, { source, query }: Flight): void {
+    this.shown.set({ source, query });
     this.showPage(page, page.events);
   }
 
@@ -313,10 +371,9 @@ export class ClientSchedulePage {
   }
 
   private showPage(page: ScheduleEventPage, events: ScheduleEvent[]): void {
-    this.currentPage = wholeNumber(page.currentPage);
-    this.lastPage = wholeNumber(page.lastPage);
-    this.events = sortEvents(events);
-    this.eventGroups.set(groupByDate(this.events));
+    this.currentPage.set(wholeNumber(page.currentPage));
+    this.lastPage.set(wholeNumber(page.lastPage));
+    this.events.set(sortEvents(events));
   }
 
   private openOverlay(): () => void {

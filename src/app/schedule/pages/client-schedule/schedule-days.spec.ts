@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { mapAppointment, mapClass } from '../../schedule-mapping';
+import { mapAppointment, mapClass } from '../../lists/schedule-mapping';
 import { aClass, anAppointment } from '../../testing/schedule-fixtures';
 import { groupByDate, scheduleQuery, sortEvents, startOfLocalDay, waitlistLines } from './schedule-days';
 

@@ -1,8 +1,8 @@
 import dayjs, { Dayjs } from 'dayjs';
 
-import { localTime } from '../../schedule-dates';
-import { ScheduleEvent } from '../../schedule-mapping';
-import { ScheduleConditions, isPresent } from '../../schedule.models';
+import { localTime } from '../../time/schedule-dates';
+import { ScheduleEvent } from '../../lists/schedule-mapping';
+import { ScheduleConditions, isPresent } from '../../models/schedule.models';
 
 /** One day of the list under its divider. */
 export interface ScheduleDayGroup {

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
-import { text } from '../auth/untrusted-json';
-import { localTime } from './schedule-dates';
-import { AppointmentInstance, ClassInstance, ListViewDisplay } from './schedule.models';
+import { shownText } from '../../shared/display-text';
+import { localTime } from '../time/schedule-dates';
+import { AppointmentInstance, ClassInstance, ListViewDisplay } from '../models/schedule.models';
 
 export type ClassEvent = ClassInstance & { type: 'class'; listViewDisplay: ListViewDisplay };
 export type AppointmentEvent = AppointmentInstance & { type: 'appointment'; listViewDisplay: ListViewDisplay };
@@ -21,16 +21,16 @@ export type EventRow = Pick<ListViewDisplay, 'title' | 'subtitle' | 'startTime'>
 /** A value that is not a text, or a date that does not parse, gives an empty line. */
 export function classRow(cls: ClassInstance, pattern: string): EventRow {
   return {
-    title: text(cls.name),
-    subtitle: text(cls.practitioner?.display),
+    title: shownText(cls.name),
+    subtitle: shownText(cls.practitioner?.display),
     startTime: localTime(cls.startDatetime, pattern),
   };
 }
 
 export function appointmentRow(appointment: AppointmentInstance, pattern: string): EventRow {
   return {
-    title: text(appointment.name),
-    subtitle: text(appointment.staff?.name),
+    title: shownText(appointment.name),
+    subtitle: shownText(appointment.staff?.name),
     startTime: localTime(appointment.startDatetime, pattern),
   };
 }
@@ -41,7 +41,7 @@ export function mapClass(cls: ClassInstance): ClassEvent {
   event.type = 'class';
   event.listViewDisplay = {
     ...classRow(cls, LIST_TIME),
-    note: text(cls.room?.display),
+    note: shownText(cls.room?.display),
     endTime: localTime(cls.endDatetime, LIST_TIME),
   };
   return event;

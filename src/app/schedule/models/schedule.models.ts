@@ -1,4 +1,4 @@
-import { isRecord } from '../auth/untrusted-json';
+import { isRecord } from '../../auth/untrusted-json';
 
 /** Published on the event bus after a booking change; the Schedule tab and Home reload on it. */
 export const SCHEDULE_REFRESH = 'schedule:refresh';

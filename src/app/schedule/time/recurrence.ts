@@ -1,7 +1,7 @@
 import { RRule } from 'rrule';
 
-import { rruleMapper } from '../shared/rrule-mapper';
-import { RRuleDisplay } from './schedule.models';
+import { rruleMapper } from '../../shared/rrule-mapper';
+import { RRuleDisplay } from '../models/schedule.models';
 
 /** The badges of a recurrence rule as written; a rule that cannot be read, or of another frequency, shows only "Recurring". */
 export function rruleDisplay(rrule: string): RRuleDisplay {
