@@ -25,7 +25,7 @@ import { BadgePlatform } from '../shared/services/platform/badge.platform';
 import { DevicePlatform, PlatformKind } from '../shared/services/platform/device.platform';
 import { FilePlatform } from '../shared/services/platform/file.platform';
 import { BeforeLoadHandler, InAppBrowserPlatform } from '../shared/services/platform/in-app-browser.platform';
-import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../shared/storage/daily-goal';
+import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../shared/storage/storage-keys';
 import { ModalTransitions, setCustomTransitions } from '../shared/transitions/modal-transitions';
 import { ClientTab } from '../tabs/tab-index';
 import { cms } from '../shared/api.endpoints';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { REMINDER_RULE } from '../../shared/storage/daily-goal';
+import { REMINDER_RULE } from '../../shared/storage/storage-keys';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
 import { REMINDER_RULES, ReminderRule } from '../models/reminder-rule';
 import { StoredReminderRule } from '../models/stored-reminder-rule';

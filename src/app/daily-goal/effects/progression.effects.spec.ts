@@ -8,7 +8,7 @@ import { flushPromises } from '../../../testing/fakes';
 import { ApiError } from '../../auth/api-error';
 import { Logout } from '../../auth/auth.actions';
 import { defaultStoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
-import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../../shared/storage/daily-goal';
+import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../../shared/storage/storage-keys';
 import * as progression from '../actions/progression.actions';
 import { Progression } from '../models/progression';
 import { ProgressionService } from '../services/progression.service';
