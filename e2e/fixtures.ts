@@ -157,7 +157,7 @@ export const noOverlay = (page: Page) => expect(page.locator('ion-loading')).toH
  * Waits until the screen's transitions have ended: axe would otherwise judge a header that is still fading in (iOS
  * fades the back button's text). Endless animations, such as a spinner's or a placeholder's shimmer, are not waited for.
  */
-async function transitionsEnded(page: Page): Promise<void> {
+export async function transitionsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()

@@ -108,6 +108,8 @@ test.describe('Goals tab', () => {
       { value: 6, date: dayjs().format(DAY) },
       { value: 7, date: yesterday.format(DAY) },
     ]);
+    // The save's toast is checked once it has faded in: half drawn, its text fails contrast.
+    await expect(toast(page, 'Answer successfully saved!').locator('.toast-wrapper')).toHaveCSS('opacity', '1');
     await expectAccessible(page);
   });
 

@@ -27,12 +27,68 @@ function home(page: Page) {
 
 const upcomingRow = (page: Page, name: string) => home(page).locator('section ion-item', { hasText: name });
 
+/**
+ * The boxes and text styles of a Home row's text, and of the same texts in an `ion-label` in a copy of that row beside it,
+ * each measured from its item: Home's rows lay their text out as a label would, without the component.
+ */
+function rowTextAndLabel(page: Page, text?: string) {
+  return home(page)
+    .locator('section ion-item')
+    .first()
+    .evaluate(async (item, replacement) => {
+      const ours = item.cloneNode(true) as HTMLElement;
+      const theirs = item.cloneNode(true) as HTMLElement;
+      const copy = theirs.querySelector('.row-label')!;
+      const label = document.createElement('ion-label');
+      label.append(...copy.childNodes);
+      copy.replaceWith(label);
+      if (replacement) {
+        for (const line of [ours, theirs].flatMap((row) => Array.from(row.querySelectorAll('h3, p')))) {
+          line.textContent = replacement;
+        }
+      }
+      item.after(ours, theirs);
+      await customElements.whenDefined('ion-label');
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const measure = (row: HTMLElement, box: Element) => {
+        const from = row.getBoundingClientRect();
+        return [box, ...Array.from(box.children)].map((element) => {
+          const { left, top, width, height } = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          return {
+            box: [left - from.left, top - from.top, width, height].map((n) => Math.round(n * 2) / 2),
+            text: [
+              style.fontSize,
+              style.fontWeight,
+              style.lineHeight,
+              style.color,
+              style.whiteSpace,
+              style.textOverflow,
+            ],
+          };
+        });
+      };
+      const result = { ours: measure(ours, ours.querySelector('.row-label')!), label: measure(theirs, label) };
+      ours.remove();
+      theirs.remove();
+      return result;
+    }, text);
+}
+
 async function signInHome(page: Page, account = CLIENT): Promise<void> {
   await signIn(page, account);
   await expect(home(page).getByRole('button', { name: /unread messages/ })).not.toHaveText('0');
 }
 
 test.describe('Home', () => {
+  test('a row’s text lays out as the same text in a label row would, short and long', async ({ page }) => {
+    await signInHome(page);
+    for (const text of [undefined, 'Reformer Pilates with a long name '.repeat(6)]) {
+      const { ours, label } = await rowTextAndLabel(page, text);
+      expect(ours).toEqual(label);
+    }
+  });
+
   test('a client sees photo, name, Forum, upcoming events, unread threads with the count and today’s goal', async ({
     page,
     backend,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { CLIENT, STAFF, expect, field, signIn, tab, test, type Account } from './fixtures';
+import { CLIENT, STAFF, expect, field, signIn, tab, test, transitionsEnded, type Account } from './fixtures';
 
 /** Enough presses of Tab to pass every control of the busiest screen here (Home) and come round again. */
 const MAX_PRESSES = 80;
@@ -127,6 +127,8 @@ function contrast(a: number[], b: number[]): number {
  */
 async function focusChange(page: Page, control: Locator): Promise<{ changed: number; perimeter: number }> {
   await tabTo(page, control);
+  // A screen still sliding in would move the control between the two pictures.
+  await transitionsEnded(page);
   const bounds = (await control.boundingBox())!;
   const viewport = page.viewportSize()!;
   const x = Math.max(0, Math.floor(bounds.x) - 4);

@@ -31,7 +31,8 @@ async function swipe(page: Page, target: Locator, towards: 'start' | 'end'): Pro
   const box = await target.boundingBox();
   if (!box) throw new Error('The row is not on screen');
   const y = box.y + box.height / 2;
-  const [from, to] = towards === 'start' ? [box.x + box.width - 10, box.x + 10] : [box.x + 10, box.x + box.width - 10];
+  // A swipe towards the end starts clear of the screen's edge, where a swipe opens the side menu instead.
+  const [from, to] = towards === 'start' ? [box.x + box.width - 10, box.x + 10] : [box.x + 60, box.x + box.width - 10];
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move((from + to) / 2, y, { steps: 8 });
@@ -200,6 +201,28 @@ test.describe('Message tab', () => {
     await expect(thread(page)).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(backend.requests('/api/v1/class-instances/')).toHaveLength(1);
+  });
+
+  test('a swipe on a row just shown opens its options fully, on either side', async ({ page }) => {
+    await openMessageTab(page);
+    const target = rows(page).first();
+    const item = target.locator('ion-item');
+    await swipe(page, item, 'start');
+    const trash = target.getByRole('button', { name: 'Trash' });
+    await expect(trash).toBeInViewport({ ratio: 1 });
+    // The row has moved aside by the whole width of its options.
+    const [moved, option] = [await item.boundingBox(), await trash.boundingBox()];
+    expect(moved!.x + moved!.width).toBeLessThanOrEqual(option!.x + 1);
+    await trash.click();
+    await answer(page, 'Confirm moving to trash', 'Cancel');
+    await expect(trash).toBeVisible();
+
+    const other = rows(page).nth(1);
+    await swipe(page, other.locator('ion-item'), 'end');
+    const mark = other.getByRole('button', { name: /^(Read|Unread)$/ });
+    await expect(mark).toBeInViewport({ ratio: 1 });
+    const [shifted, markBox] = [await other.locator('ion-item').boundingBox(), await mark.boundingBox()];
+    expect(shifted!.x).toBeGreaterThanOrEqual(markBox!.x + markBox!.width - 1);
   });
 
   test('a freed spot taken from a message shows its toast, closes the thread and is in "My Schedule"', async ({

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { CLIENT, expect, expectAccessible, noOverlay, signIn, tab, test, type Backend } from './fixtures';
+import { CLIENT, detail, expect, expectAccessible, noOverlay, signIn, tab, test, type Backend } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const MY_EVENTS = '/api/v1/users/101/client-my-calendar/events';
@@ -165,6 +165,8 @@ test.describe('Schedule tab', () => {
     // The dialog role sits inside the modal's shadow root; its content is the modal's own.
     const picker = page.locator('ion-modal', { has: page.locator('ion-datetime') });
     await expect(picker.locator('ion-datetime')).toBeVisible();
+    // Its header is named as the button that opened it, beside "Close".
+    await expect(picker.locator('ion-header').getByText('Choose date', { exact: true })).toBeVisible();
     await expect(picker.getByText('Sun', { exact: true })).toBeVisible();
     // Ionic's calendar marks the picked day with aria-selected on a button, and names its month toggle "Show year picker".
     await expectAccessible(page, [
@@ -253,5 +255,29 @@ test.describe('Schedule tab', () => {
     await tab(page, 'Schedule').click();
     await expect.poll(() => backend.requests(MY_EVENTS).length).toBe(before + 1);
     await noOverlay(page);
+  });
+
+  test('a day of 300 classes in one answer shows its first class at once and its last one at the end', async ({
+    page,
+    request,
+  }) => {
+    const busy = await request.post('/__test/schedule/busy-day', { data: { login_name: CLIENT.login, classes: 300 } });
+    expect(busy.ok()).toBe(true);
+    await openSchedule(page);
+    const busyTitles = titles(page).filter({ hasText: /^Busy Day Class \d+$/ });
+    await expect(titles(page).getByText('Busy Day Class 1', { exact: true })).toBeVisible();
+    await expect(busyTitles).toHaveCount(300);
+    const content = screen(page).locator('ion-content');
+    await content.evaluate((element) => (element as HTMLElement & ScrollingContent).scrollToBottom(0));
+    const last = titles(page).getByText('Busy Day Class 300', { exact: true });
+    await expect(last).toBeInViewport();
+    // In start order under one divider of today.
+    const names = await busyTitles.allTextContents();
+    expect(names).toEqual(Array.from({ length: 300 }, (_, i) => `Busy Day Class ${i + 1}`));
+    const day = screen(page).locator('ion-item-group').filter({ hasText: 'Busy Day Class 300' });
+    await expect(day.locator('ion-item-divider')).toHaveCount(1);
+    await expect(day.locator('.title').filter({ hasText: /^Busy Day Class \d+$/ })).toHaveCount(300);
+    await last.click();
+    await expect(detail(page, 'Busy Day Class 300')).toBeVisible();
   });
 });

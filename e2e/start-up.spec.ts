@@ -29,6 +29,21 @@ test.describe('start-up', () => {
     await expectAccessible(page);
   });
 
+  test('a held start-up refresh shows the loading indicator, then Home once released', async ({ page, backend }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await storeValue(page, 'token', backend.token(CLIENT.login));
+    backend.fail({ path: '/api/v1/refresh-token', mode: 'hold' });
+    await page.reload();
+    const loading = page.getByRole('progressbar', { name: 'Loading...' });
+    await expect(loading).toBeVisible();
+    await expectAccessible(page);
+    expect(backend.release()).toBe(1);
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(loading).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+  });
+
   test('after "Login", Home shows its rows from one home-data request', async ({ page, backend }) => {
     await signIn(page, CLIENT);
     await expect(page.locator('page-home section ion-item').first()).toBeVisible();
@@ -36,6 +51,34 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-tab-bar')).toBeVisible();
     await page.waitForTimeout(500);
     expect(backend.requests('/api/v1/clients/101/mobile-home-data')).toHaveLength(1);
+  });
+
+  test('once the frame has shown, the Schedule tab, a thread and a new message open without fetching code', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    let lastFetch = Date.now();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') {
+        fetched.push(request.url());
+        lastFetch = Date.now();
+      }
+    });
+    await signIn(page, CLIENT);
+    await expect(page.locator('page-home section ion-item').first()).toBeVisible();
+    // The frame fetches the screens its tabs lead to while the page is idle.
+    await expect.poll(() => Date.now() - lastFetch, { timeout: 15_000 }).toBeGreaterThan(1500);
+    fetched.length = 0;
+
+    await tab(page, 'Schedule').click();
+    await expect(page.locator('page-client-schedule ion-item-divider').first()).toBeVisible();
+    await tab(page, 'Message').click();
+    await page.locator('page-list ion-item').first().click();
+    await expect(page.locator('page-detail')).toBeVisible();
+    await page.locator('page-detail').getByRole('button', { name: 'Back' }).click();
+    await page.locator('page-list').getByRole('button', { name: 'New message' }).click();
+    await expect(page.locator('page-create')).toBeVisible();
+    expect(fetched).toEqual([]);
   });
 
   test('entering the Schedule tab sends one calendar request, already with the home centre', async ({

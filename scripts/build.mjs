@@ -31,13 +31,35 @@ function outputPath() {
   return args[at].includes('=') ? args[at].slice('--output-path='.length) : args[at + 1];
 }
 
-// Nearly every function of the app's files runs when its screen first shows. Chromium's engine then
-// compiles them all off the main thread as the file arrives, instead of one by one on the main thread
-// at first call; other engines ignore the comment. It must be the file's first line.
-const HINT = '//# allFunctionsCalledOnLoad\n';
 const browser = join(outputPath(), 'browser');
-for (const file of readdirSync(browser).filter((name) => name.endsWith('.js'))) {
-  const code = readFileSync(join(browser, file), 'utf8');
+const read = (file) => readFileSync(join(browser, file), 'utf8');
+const js = readdirSync(browser).filter((name) => name.endsWith('.js'));
+
+/** The files that `files` import statically, with those, and so on. */
+function withImports(files) {
+  const seen = new Set();
+  const queue = [...files];
+  while (queue.length) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const m of read(file).matchAll(/(?:import|from)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)) queue.push(m[1]);
+  }
+  return seen;
+}
+
+/** The built file that holds the component with this selector. */
+const fileOf = (selector) => js.find((file) => read(file).includes(`selectors:[[\`${selector}\`]]`));
+
+// Nearly every function of the start-up file, the client frame and Home runs as they first show. Chromium's engine
+// then compiles them all off the main thread as the file arrives, instead of one by one on the main thread at
+// first call; other engines ignore the comment, which must be the file's first line. Only those files get it: on
+// every file it also compiles, and keeps in memory from start-up on, code that may never run.
+const HINT = '//# allFunctionsCalledOnLoad\n';
+const startup = [...read('index.html').matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+const hinted = withImports([...startup, ...['page-client-tabs', 'page-home'].map(fileOf).filter(Boolean)]);
+for (const file of hinted) {
+  const code = read(file);
   if (code.startsWith(HINT)) continue;
   writeFileSync(join(browser, file), HINT + code);
   // A source map, when built, moves one line down with the code.

@@ -258,3 +258,53 @@ describe('wrong calendar calls', () => {
     assert.equal((await get(CLASSES, fromToday, null)).status, 401);
   });
 });
+
+describe('a busy day (test mode)', () => {
+  const busyDay = (json: object) => harness.call<Data<number[]>>('/__test/schedule/busy-day', { method: 'POST', json });
+  const names = (classes: { name: string }[]) => classes.map((c) => c.name).filter((n) => n.startsWith('Busy Day'));
+  const expected = Array.from({ length: 300 }, (_, i) => `Busy Day Class ${i + 1}`);
+
+  test('puts 300 booked classes on today, in start order, into the first page of both calendars', async () => {
+    assert.equal((await busyDay({ login_name: 'client1', classes: 300 })).status, 200);
+
+    const mine = await get<EventsPage>(EVENTS, fromToday);
+    assert.equal(mine.status, 200);
+    assert.deepEqual(names(mine.body.data.classes), expected);
+    assert.ok(isSorted(mine.body.data.classes));
+    assert.ok(mine.body.data.classes.filter((c) => c.name.startsWith('Busy Day')).every((c) => c.myRegistration));
+    const today = localDay().getDate();
+    assert.ok(
+      mine.body.data.classes
+        .filter((c) => c.name.startsWith('Busy Day'))
+        .every((c) => new Date(c.startDatetime).getDate() === today),
+    );
+
+    const centre = await get<ClassPage>(CLASSES, { ...fromToday, center: '1' });
+    assert.deepEqual(names(centre.body.data), expected);
+    // Later pages continue at the same size.
+    const second = await get<ClassPage>(CLASSES, { ...fromToday, center: '1', page: 2 });
+    assert.ok(second.body.data.length > 30);
+  });
+
+  test('is gone after a reset, and the calendars page by 30 again', async () => {
+    await busyDay({ login_name: 'client1', classes: 300 });
+    await harness.call('/__test/reset', { method: 'POST', json: {} });
+    const token = harness.demo.issueToken({ login_name: 'client1' });
+    const mine = await get<EventsPage>(EVENTS, fromToday, token);
+    assert.deepEqual(names(mine.body.data.classes), []);
+    assert.ok(mine.body.data.classes.length + mine.body.data.appointments.length <= 30);
+  });
+
+  const refused: [string, object][] = [
+    ['no count', { login_name: 'client1' }],
+    ['a count of 0', { login_name: 'client1', classes: 0 }],
+    ['a fractional count', { login_name: 'client1', classes: 2.5 }],
+    ['a count as text', { login_name: 'client1', classes: '300' }],
+    ['a staff member', { login_name: 'staff1', classes: 3 }],
+  ];
+  for (const [label, json] of refused) {
+    test(`${label} is refused`, async () => {
+      assert.equal((await busyDay(json)).status, 422);
+    });
+  }
+});

@@ -70,3 +70,41 @@ export function addAppointments(
   schedule.appointments.push(...appointments);
   return appointments;
 }
+
+/** Where a busy day's classes start: spread from 6 am to 10 pm local time. */
+const BUSY_DAY_FROM_HOUR = 6;
+const BUSY_DAY_MINUTES = 16 * 60;
+
+/**
+ * A day crowded with `count` one-off classes in the rooms of one centre, each its own class named "Busy Day Class n"
+ * in start order and booked by the client, as a long list has to show them.
+ */
+export function addBusyDay(
+  schedule: ScheduleState,
+  { clientId, centerId, day, count }: { clientId: number; centerId: string; day: Date; count: number },
+): ClassRecord[] {
+  const rooms = schedule.rooms.filter((r) => r.centerId === centerId);
+  if (!rooms.length) throw new Error(`Centre ${centerId} has no rooms`);
+  return Array.from({ length: count }, (_, i) => {
+    const nameId = schedule.nextId++;
+    schedule.classNames.push({
+      id: nameId,
+      name: `Busy Day Class ${i + 1}`,
+      categoryId: schedule.categories[i % schedule.categories.length].id,
+      practitionerId: schedule.practitioners[i % schedule.practitioners.length].id,
+      roomId: rooms[i % rooms.length].id,
+      centerId,
+      rrule: null,
+      canRecurringSignUp: false,
+      isWalkInOnly: false,
+      capacity: 20,
+      webCapacity: 20,
+      inCategoryFilter: false,
+    });
+    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), BUSY_DAY_FROM_HOUR);
+    start.setMinutes(Math.floor((i * BUSY_DAY_MINUTES) / count));
+    const cls = addOccurrence(schedule, `Busy Day Class ${i + 1}`, start, 5, 45);
+    addRegistration(schedule, cls, clientId);
+    return cls;
+  });
+}

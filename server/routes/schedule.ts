@@ -145,12 +145,17 @@ interface Dated {
 const byStart = (a: Dated, b: Dated) =>
   Date.parse(a.startDatetime) - Date.parse(b.startDatetime) || a.kind - b.kind || a.id - b.id;
 
-function pageOf<T>(items: T[], q: CalendarQuery): { items: T[]; currentPage: number; lastPage: number } {
-  const from = (q.page - 1) * q.perPage;
+function pageOf<T>(
+  items: T[],
+  q: CalendarQuery,
+  minPageSize = 0,
+): { items: T[]; currentPage: number; lastPage: number } {
+  const perPage = Math.max(q.perPage, minPageSize);
+  const from = (q.page - 1) * perPage;
   return {
-    items: items.slice(from, from + q.perPage),
+    items: items.slice(from, from + perPage),
     currentPage: q.page,
-    lastPage: Math.max(1, Math.ceil(items.length / q.perPage)),
+    lastPage: Math.max(1, Math.ceil(items.length / perPage)),
   };
 }
 
@@ -181,7 +186,7 @@ export function register(router: Router, ctx: ServerContext): void {
     const classes = state.schedule.classes
       .filter((c) => Date.parse(c.startDatetime) >= q.start && classMatches(state, c, q.filters))
       .sort((a, b) => byStart({ ...a, kind: 0 }, { ...b, kind: 0 }));
-    const page = pageOf(classes, q);
+    const page = pageOf(classes, q, state.schedule.minPageSize);
     const now = new Date();
     res.json({
       data: page.items.map((c) => classInstanceView(state, c, user.id, { withFullDates: true, now })),
@@ -205,7 +210,7 @@ export function register(router: Router, ctx: ServerContext): void {
     ]
       .filter((e) => Date.parse(e.startDatetime) >= q.start)
       .sort(byStart);
-    const page = pageOf(events, q);
+    const page = pageOf(events, q, state.schedule.minPageSize);
     res.json({
       data: {
         classes: page.items.flatMap((e) => (e.kind === 0 ? [classInstanceView(state, e.record, user.id)] : [])),

@@ -110,6 +110,8 @@ export interface ScheduleState {
   memberships: Map<number, MembershipRecord>;
   /** The next free id for records made through the API. */
   nextId: number;
+  /** Test mode: the calendars answer pages of at least this many events, whatever size is asked for. */
+  minPageSize?: number;
 }
 
 export const JAMIE = 101;

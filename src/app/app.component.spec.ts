@@ -17,7 +17,7 @@ describe('MyApp', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: RootScreen, useValue: { start, frameShown: signal(false) } },
+        { provide: RootScreen, useValue: { start, frameShown: signal(false), launching: signal(false) } },
         {
           provide: MenuController,
           useValue: {

@@ -24,7 +24,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 
 import { RootScreen } from './auth/root-screen.service';
 import { AppNav, NavStack } from './shared/services/app-nav.service';
@@ -88,6 +87,8 @@ export class MyApp implements AfterViewInit {
   readonly menuShown = computed(() => this.rootScreen.frameShown() || this.sideMenu.wanted());
   readonly menuOpening = signal(false);
   readonly menuContent = computed(() => this.menuOpening() || this.rootScreen.frameShown());
+  /** A slow launch shows the loading indicator over the empty root. */
+  readonly launching = this.rootScreen.launching;
   // Found by its name: a query by the menu's class would put the menu's code in the start-up bundle.
   private readonly menu = viewChild('sideMenu', { read: ElementRef });
   readonly menuFocus = new MenuFocus(inject(DOCUMENT), () => this.menu()?.nativeElement as HTMLElement | undefined);
@@ -100,7 +101,7 @@ export class MyApp implements AfterViewInit {
     const icons = effect(() => {
       if (this.menuShown()) {
         icons.destroy();
-        void import('./message-box-icons').then((m) => addIcons(m.messageBoxIcons));
+        void import('./message-box-icons').then((m) => m.addMessageBoxIcons());
       }
     });
     const built = effect(() => {

@@ -2,7 +2,6 @@ import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@an
 import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 
 import { appErrorHandling } from './app-errors';
@@ -11,8 +10,7 @@ import { authHttpProvider } from './auth/auth-http';
 import { requestGuard } from './auth/request-guard';
 import { signedInRootProvider } from './auth/root-screen.service';
 import { ClientSettingsModule } from './client-settings/client-settings.module';
-import { reducers } from './daily-goal/reducers';
-import { provideIonic } from './shared/provide-ionic';
+import { provideIonic } from './startup/provide-ionic';
 import { SharedModule } from './shared/shared.module';
 import { ModalTransitions, setCustomTransitions } from './shared/transitions/modal-transitions';
 import { StaffSettingsModule } from './staff-settings/staff-settings.module';
@@ -21,10 +19,9 @@ import { StaffSettingsModule } from './staff-settings/staff-settings.module';
   imports: [
     BrowserModule,
     MyApp,
-    // Under its default names, which index.html uses to create a new user's store early.
     IonicStorageModule.forRoot(),
-    StoreModule.forRoot(reducers),
-    EffectsModule.forRoot([]),
+    // The daily-goal slices and the effects runner come with the signed-in features (`startup/signed-in-features`).
+    StoreModule.forRoot({}),
     ClientSettingsModule,
     StaffSettingsModule,
     SharedModule,

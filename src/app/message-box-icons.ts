@@ -1,4 +1,7 @@
+import { addIcons } from 'ionicons';
 import { mail, send, trash } from 'ionicons/icons';
 
-/** The side menu's glyphs; they load with the menu, after sign-in. */
-export const messageBoxIcons = { mail, send, trash };
+/** Registers the side menu's glyphs; they load with the menu, after sign-in, and the icon code with them. */
+export function addMessageBoxIcons(): void {
+  addIcons({ mail, send, trash });
+}

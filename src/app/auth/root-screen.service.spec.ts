@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import {
   ENVIRONMENT_INITIALIZER,
   EnvironmentProviders,
@@ -18,7 +18,8 @@ import { ClientTab } from '../tabs/tab-index';
 import { TabsPage } from '../tabs/tabs.page';
 import { authHttpProvider } from './auth-http';
 import { LoginPage } from './login/login.page';
-import { RootScreen, SIGNED_IN_FEATURES, WARM_UP } from './root-screen.service';
+import { SIGNED_IN_FEATURES, SignedInLoads } from '../startup/signed-in-loads.service';
+import { LAUNCH_WAIT_MS, RootScreen } from './root-screen.service';
 
 describe('RootScreen', () => {
   let storage: MemoryStorage;
@@ -26,7 +27,6 @@ describe('RootScreen', () => {
   let steps: string[];
   let roots: unknown[][];
   let loadFeatures: ReturnType<typeof vi.fn<() => Promise<EnvironmentProviders[]>>>;
-  let warmUp: ReturnType<typeof vi.fn<(parts: readonly (() => string)[], wanted: () => boolean) => Promise<void>>>;
 
   /** Stands for the signed-in features: registering them runs an initializer that leaves a step. */
   const features = () =>
@@ -36,13 +36,12 @@ describe('RootScreen', () => {
       ]),
     ]);
 
-  function setUp(token?: string): RootScreen {
+  function setUp(token?: string, idleLoads = false): RootScreen {
     storage = new MemoryStorage();
     if (token !== undefined) storage.data.set('token', token);
     steps = [];
     roots = [];
     loadFeatures = vi.fn(features);
-    warmUp = vi.fn(() => Promise.resolve());
     const record = (step: string) => () => void steps.push(step);
     const realSet = storage.set.bind(storage);
     storage.set = (key: string, value: unknown) => {
@@ -57,7 +56,6 @@ describe('RootScreen', () => {
         provideMemoryStorage(storage),
         authHttpProvider,
         { provide: SIGNED_IN_FEATURES, useValue: loadFeatures },
-        { provide: WARM_UP, useValue: warmUp },
         {
           provide: PushNotificationService,
           useValue: {
@@ -79,6 +77,8 @@ describe('RootScreen', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    // The sign-in screen's background load has a test of its own; elsewhere it would only race the steps.
+    if (!idleLoads) vi.spyOn(TestBed.inject(SignedInLoads), 'prefetchClientWhenIdle').mockReturnValue();
     return TestBed.inject(RootScreen);
   }
 
@@ -203,43 +203,58 @@ describe('RootScreen', () => {
     expect(steps).toEqual(['features registered', 'staff routes', 'root', 'staff routes', 'root', 'root']);
   });
 
-  it('loads the client frame and Home, and registers the features, a moment after the sign-in screen shows', async () => {
+  it('loads the client frame and Home, and registers the features, at the sign-in screen’s first idle moment', async () => {
     vi.useFakeTimers();
     try {
-      const rootScreen = setUp();
+      const rootScreen = setUp(undefined, true);
       await rootScreen.showLogin({ animated: false });
-      await vi.advanceTimersByTimeAsync(999);
       expect(loadFeatures).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(0);
       expect(loadFeatures).toHaveBeenCalledTimes(1);
       await vi.waitFor(() => expect(steps).toEqual(['root', 'features registered']));
+      // After a logout the features stay registered: the sign-in screen loads nothing again.
+      await rootScreen.showLogin({ animated: false });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loadFeatures).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('then builds the frame’s and Home’s components out of sight until "Login" is tapped, once a run', async () => {
-    vi.useFakeTimers();
-    try {
-      const rootScreen = setUp();
-      await rootScreen.showLogin({ animated: false });
-      await vi.advanceTimersByTimeAsync(1000);
-      await vi.waitFor(() => expect(warmUp).toHaveBeenCalledTimes(1));
-      const [parts, wanted] = warmUp.mock.calls[0];
-      expect(parts.map((part) => part())).toEqual([
-        expect.stringContaining('<ion-tab-bar>'),
-        expect.stringContaining('<ion-item button'),
-      ]);
-      expect(wanted()).toBe(true);
-      rootScreen.prefetch();
-      expect(wanted()).toBe(false);
+  describe('while the launch leaves the root empty', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
 
-      // After a logout the components have been built already: the sign-in screen only loads the code again.
-      await rootScreen.showLogin({ animated: false });
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(warmUp).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    it.each([
+      ['answered', (request: TestRequest) => request.flush({ data: fresh('client') }), ClientTabsPage],
+      ['refused', (request: TestRequest) => request.flush({}, { status: 401, statusText: 'No' }), LoginPage],
+    ])(
+      'shows the loading indicator after a moment without an answer, until the refresh, %s, has set the root',
+      async (_name, answer, root) => {
+        const rootScreen = setUp(makeToken({ type: 'client' }));
+        void rootScreen.start();
+        await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS - 1);
+        expect(rootScreen.launching()).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(rootScreen.launching()).toBe(true);
+        answer(http.expectOne(`${api}/v1/refresh-token`));
+        await vi.waitFor(() => expect(roots.map(([shown]) => shown)).toEqual([root]));
+        expect(rootScreen.launching()).toBe(false);
+        if (root === ClientTabsPage) http.expectOne(`${api}/v1/clients/999/mobile-home-data`).flush({});
+      },
+    );
+
+    it.each([
+      ['a quick refresh', makeToken({ type: 'staff' })],
+      ['no stored token', undefined],
+    ])('never shows it with %s', async (_name, token) => {
+      const rootScreen = setUp(token);
+      void rootScreen.start();
+      await vi.advanceTimersByTimeAsync(0);
+      if (token) http.expectOne(`${api}/v1/refresh-token`).flush({ data: fresh('staff') });
+      await vi.waitFor(() => expect(roots).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS * 2);
+      expect(rootScreen.launching()).toBe(false);
+    });
   });
 });

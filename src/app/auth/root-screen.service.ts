@@ -1,24 +1,11 @@
-import {
-  EnvironmentInjector,
-  EnvironmentProviders,
-  Injectable,
-  InjectionToken,
-  Provider,
-  Type,
-  createEnvironmentInjector,
-  inject,
-  signal,
-} from '@angular/core';
+import { Injectable, Provider, Type, inject, signal } from '@angular/core';
 
-import { loadHomePage } from '../client-home/home-page.loader';
 import { HomeService } from '../client-home/home.service';
-import { loadOnce } from '../shared/load-once';
 import { AppNav, NavOptions } from '../shared/services/app-nav.service';
 import { PushNotificationService } from '../shared/services/push-notification/push-notification.service';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
-import { warmUp } from '../shared/warm-up';
-import { whenIdle } from '../shared/when-idle';
+import { SignedInLoads } from '../startup/signed-in-loads.service';
 import { ClientTab } from '../tabs/tab-index';
 import { ApiError } from './api-error';
 import { AuthService } from './auth.service';
@@ -26,20 +13,8 @@ import { LoginPage } from './login/login.page';
 import { SignedInRoot } from './signed-in-root.service';
 import { TokenClaims, decodeToken, isClient, isTokenExpired } from './token';
 
-const loadClientFrame = loadOnce(() => import('../tabs/client-tabs.page').then((m) => m.ClientTabsPage));
-const loadStaffFrame = loadOnce(() => import('../tabs/tabs.page').then((m) => m.TabsPage));
-
-/** Loads the app-wide state and handlers of the signed-in features. */
-export const SIGNED_IN_FEATURES = new InjectionToken<() => Promise<EnvironmentProviders[]>>('signed-in features', {
-  providedIn: 'root',
-  factory: () => () => import('../signed-in-features').then((m) => m.signedInFeatures),
-});
-
-/** Builds ahead, out of sight, the components of screens about to be shown. */
-export const WARM_UP = new InjectionToken<typeof warmUp>('warm-up', { providedIn: 'root', factory: () => warmUp });
-
-/** How long the sign-in screen stays untouched before the frame loads: less than anyone takes to type. */
-const PREFETCH_DELAY_MS = 1000;
+/** How long a launch may leave the root empty before the loading indicator shows: a quick refresh never shows it. */
+export const LAUNCH_WAIT_MS = 500;
 
 function claimsOf(token: string | null): TokenClaims | null {
   try {
@@ -52,7 +27,7 @@ function claimsOf(token: string | null): TokenClaims | null {
 /**
  * The one owner of the root stack: it decides at launch between the sign-in screen and the
  * frame of the stored user's kind, and every later change of root (sign-in, logout, a new
- * client frame on another tab) goes through it. The frames load only when they are needed.
+ * client frame on another tab) goes through it. What those screens need is loaded by `SignedInLoads`.
  */
 @Injectable({ providedIn: 'root' })
 export class RootScreen implements SignedInRoot {
@@ -61,21 +36,13 @@ export class RootScreen implements SignedInRoot {
   private readonly push = inject(PushNotificationService);
   private readonly nav = inject(AppNav);
   private readonly home = inject(HomeService);
-  private readonly environment = inject(EnvironmentInjector);
-  private readonly loadFeatures = inject(SIGNED_IN_FEATURES);
-  private readonly warmUp = inject(WARM_UP);
-  /** The client frame's and Home's components are built ahead once a run, and only until a sign-in begins. */
-  private warmedUp = false;
-  private warmUpWanted = false;
-  /** Registers the signed-in features the first time, for the rest of the run; a load that failed is tried again by the next call. */
-  private readonly registerFeatures = loadOnce(() =>
-    this.loadFeatures().then((providers) =>
-      createEnvironmentInjector(providers, this.environment, 'signed-in features'),
-    ),
-  );
+  private readonly loads = inject(SignedInLoads);
+  private launchWait?: ReturnType<typeof setTimeout>;
 
   /** Becomes true once the first signed-in frame has finished showing; the side menu is built from then on. */
   readonly frameShown = signal(false);
+  /** The launch has left the root empty for a while (a slow refresh): the root shows the loading indicator. */
+  readonly launching = signal(false);
 
   /** The launch check; the root stays empty only while the stored token is read and refreshed. */
   async start(): Promise<void> {
@@ -86,8 +53,13 @@ export class RootScreen implements SignedInRoot {
       await this.showLogin({ animated: false });
       return;
     }
+    this.launchWait = setTimeout(() => this.launching.set(true), LAUNCH_WAIT_MS);
     // The frame loads while the refresh is on its way.
-    this.prefetchFrame(claims);
+    if (isClient(claims)) {
+      this.loads.prefetchClient();
+    } else {
+      this.loads.prefetchStaff();
+    }
     this.authService.refreshToken().subscribe({
       next: (fresh) => {
         this.push.refreshToken();
@@ -107,17 +79,16 @@ export class RootScreen implements SignedInRoot {
   }
 
   async show(token: string, opts?: NavOptions): Promise<void> {
-    this.warmUpWanted = false;
     const claims = decodeToken(token);
     if (isClient(claims)) {
       // Home is the first tab: its data is on its way while the frame and Home are built (already, after a sign-in).
       this.home.preload(token);
       // The features' handlers are in place before a push can dispatch to them.
-      const [frame] = await Promise.all([loadClientFrame(), this.registerFeatures()]);
+      const [frame] = await Promise.all([this.loads.clientFrame(), this.loads.registerFeatures()]);
       this.push.registerClientHandler();
       await this.setSignedInRoot(frame, {}, opts);
     } else {
-      const [frame] = await Promise.all([loadStaffFrame(), this.registerFeatures()]);
+      const [frame] = await Promise.all([this.loads.staffFrame(), this.loads.registerFeatures()]);
       this.push.registerStaffHandler();
       await this.setSignedInRoot(frame, {}, opts);
     }
@@ -131,48 +102,20 @@ export class RootScreen implements SignedInRoot {
   }
 
   prefetch(): void {
-    // A sign-in has begun: the page is left to it.
-    this.warmUpWanted = false;
-    void Promise.all([loadClientFrame(), loadHomePage(), this.registerFeatures()]).catch(() => undefined);
+    this.loads.prefetchClient();
   }
 
   /** A new client frame showing the given tab first, as the Home screen's unread counter asks. */
   async showClientFrame(tabIndex: ClientTab): Promise<void> {
     this.home.dropPreload();
-    await this.setSignedInRoot(await loadClientFrame(), { tabIndex }, { animated: true, direction: 'forward' });
+    await this.setSignedInRoot(await this.loads.clientFrame(), { tabIndex }, { animated: true, direction: 'forward' });
   }
 
   async showLogin(opts: NavOptions = { animated: true, direction: 'forward' }): Promise<void> {
     this.home.dropPreload();
     await this.nav.setRoot(LoginPage, {}, opts);
-    // The client frame and Home load while the user types, so that "Login" has only to show them.
-    whenIdle(() => this.prepareClientFrame(), PREFETCH_DELAY_MS);
-  }
-
-  /**
-   * Loads the client frame and Home, then builds one of each of their components out of sight, once a
-   * run: after that, those components are as quick to build as they will ever be.
-   */
-  private prepareClientFrame(): void {
-    if (this.warmedUp) {
-      this.prefetch();
-      return;
-    }
-    this.warmedUp = true;
-    this.warmUpWanted = true;
-    void Promise.all([loadClientFrame(), loadHomePage(), this.registerFeatures()])
-      .then(([frame, home]) =>
-        this.warmUp([() => frame.warmUpMarkup(), () => home.warmUpMarkup()], () => this.warmUpWanted),
-      )
-      .catch(() => undefined);
-  }
-
-  private prefetchFrame(claims: TokenClaims): void {
-    if (isClient(claims)) {
-      this.prefetch();
-    } else {
-      void Promise.all([loadStaffFrame(), this.registerFeatures()]).catch(() => undefined);
-    }
+    this.rootSet();
+    this.loads.prefetchClientWhenIdle();
   }
 
   private async setSignedInRoot(
@@ -180,11 +123,17 @@ export class RootScreen implements SignedInRoot {
     params: Record<string, unknown>,
     opts?: NavOptions,
   ): Promise<void> {
-    await this.registerFeatures();
+    await this.loads.registerFeatures();
     // The frame's components are built with it and their first drawing is queued ahead of its transition (the
     // screen it replaces was drawn long ago): waiting a frame more for them would only show the frame later.
     await this.nav.setRoot(component, params, { ...opts, deepWait: false });
+    this.rootSet();
     this.frameShown.set(true);
+  }
+
+  private rootSet(): void {
+    clearTimeout(this.launchWait);
+    this.launching.set(false);
   }
 
   private async showOrSignIn(token: string, opts: NavOptions): Promise<void> {

@@ -61,22 +61,6 @@ const HOME_ICONS = { settings, chatbubbles, calendar, mail, goal: goalIcon };
   styleUrl: './home.page.scss',
 })
 export class HomePage {
-  /** One of each component the screen shows, and its icons, built ahead while the user signs in. */
-  static warmUpMarkup(): string {
-    addIcons(HOME_ICONS);
-    const icons = Object.keys(HOME_ICONS)
-      .map((name) => `<ion-icon name="${name}"></ion-icon>`)
-      .join('');
-    return (
-      `<ion-header class="ion-no-border"></ion-header><ion-content>${icons}` +
-      '<ion-button fill="clear"><ion-icon slot="icon-only" name="settings"></ion-icon></ion-button>' +
-      '<ion-button size="small"><ion-icon slot="start" name="chatbubbles"></ion-icon>-</ion-button>' +
-      '<ion-button size="small" shape="round">1</ion-button>' +
-      '<ion-list lines="full"><ion-item button detail="false"><div><h3>-</h3><p>-</p></div></ion-item></ion-list>' +
-      '</ion-content>'
-    );
-  }
-
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly storage = inject(KeyValueStorage);
   private readonly reminderRules = inject(ReminderRuleService);

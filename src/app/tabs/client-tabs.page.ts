@@ -23,18 +23,6 @@ const TAB_ICONS = { home, mail, calendar, goal: goalIcon };
   templateUrl: './client-tabs.page.html',
 })
 export class ClientTabsPage extends TabFramePage {
-  /** One of each component the frame shows, and its icons, built ahead while the user signs in. */
-  static warmUpMarkup(): string {
-    addIcons(TAB_ICONS);
-    const buttons = Object.keys(TAB_ICONS)
-      .map(
-        (name) =>
-          `<ion-tab-button tab="${name}"><ion-icon name="${name}"></ion-icon><ion-label>-</ion-label></ion-tab-button>`,
-      )
-      .join('');
-    return `<ion-tab-bar>${buttons}</ion-tab-bar>`;
-  }
-
   /** The tab shown first, when not 0. */
   readonly tabIndex = input<number>();
 

@@ -15,6 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { AppNav, TabFrame } from '../shared/services/app-nav.service';
+import { fetchWhenIdle } from '../startup/when-idle';
 
 export interface TabDefinition {
   /** The `tab` name that ties a tab button to its tab. */
@@ -33,6 +34,12 @@ export interface TabDefinition {
  */
 export const frameOverlayControllers: Provider[] = [ModalController, PopoverController];
 
+/** The screens the thread list opens: both frames have its tab, and a thread or a new message is often the first tap. */
+const threadAndCompose = [
+  () => import('../message/pages/detail/detail.page'),
+  () => import('../message/pages/create/create.page'),
+];
+
 /** What both tab frames share: one stack per tab, roots built on first show, selection by index. */
 @Directive()
 export abstract class TabFramePage implements TabFrame, OnInit, AfterViewInit, OnDestroy {
@@ -49,6 +56,7 @@ export abstract class TabFramePage implements TabFrame, OnInit, AfterViewInit, O
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   // The tab element selects its first tab on its own before the frame has chosen one; those early events are ignored.
   private ready = false;
+  private fetchedAhead = false;
 
   constructor() {
     this.nav.showTabFrame(this);
@@ -76,6 +84,14 @@ export abstract class TabFramePage implements TabFrame, OnInit, AfterViewInit, O
     this.ready = true;
     this.selectedIndex = this.initialIndex();
     this.select(this.selectedIndex);
+  }
+
+  /** Once the frame has finished showing, the screens its tabs lead to load while the user looks, not at the first tap. */
+  ionViewDidEnter(): void {
+    if (!this.fetchedAhead) {
+      this.fetchedAhead = true;
+      fetchWhenIdle([...this.tabs.map((tab) => tab.root), ...threadAndCompose]);
+    }
   }
 
   ngOnDestroy(): void {

@@ -12,7 +12,7 @@ import { HomeService } from '../client-home/home.service';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { reducers } from '../daily-goal/reducers';
 import { MESSAGE_FEATURE, reducers as messageReducers } from '../message/reducers';
-import { provideIonic } from '../shared/provide-ionic';
+import { provideIonic } from '../startup/provide-ionic';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
 import { ClientTab } from './tab-index';

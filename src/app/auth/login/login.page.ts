@@ -1,10 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 
 import { AppNav } from '../../shared/services/app-nav.service';
 import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
@@ -16,18 +16,10 @@ import { ApiError, errorMessage } from '../api-error';
 import { AuthService, LoginForm } from '../auth.service';
 import { SignedInRoot } from '../signed-in-root.service';
 
-/** The text of a field's input event; a cleared field gives an empty text. */
-function typedValue(event: Event): string {
-  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-  return value ?? '';
-}
-
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonButton, IonText],
-  // The two fields are the plain input element: its Angular wrapper is a forms value accessor, of no use here.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, IonText],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -42,18 +34,6 @@ export class LoginPage {
 
   form: LoginForm = { login_name: '', password: '' };
   private signingIn = false;
-
-  constructor() {
-    defineInput();
-  }
-
-  onLoginNameInput(event: Event): void {
-    this.form.login_name = typedValue(event);
-  }
-
-  onPasswordInput(event: Event): void {
-    this.form.password = typedValue(event);
-  }
 
   /** The form posts nothing itself: Enter in a field and the button both sign in. */
   submit(event: Event): void {

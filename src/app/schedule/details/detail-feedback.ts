@@ -5,6 +5,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, defer } from 'rxjs';
 
+import { anchoredToast } from '../../shared/toast-anchor';
+
 /** The loading overlay a booking call runs under; its handlers close it. */
 export interface Overlay {
   dismiss(): Promise<boolean>;
@@ -122,7 +124,7 @@ export class DetailFeedback {
   }
 
   async toast(message: string, duration = 5000): Promise<void> {
-    await (await this.toastCtrl.create({ message, duration, position: 'bottom' })).present();
+    await (await this.toastCtrl.create(anchoredToast({ message, duration, position: 'bottom' }))).present();
   }
 
   /**

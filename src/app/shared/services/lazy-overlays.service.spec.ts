@@ -51,6 +51,19 @@ describe('LazyOverlays', () => {
     expect(controllers.toasts.created.map((o) => o.options['message'])).toEqual(['First', 'Second']);
   });
 
+  it('sits each toast next to the tab bar shown, unless it names its own anchor', async () => {
+    const tabs = document.createElement('ion-tab-bar');
+    const top = window.innerHeight - 56;
+    tabs.getBoundingClientRect = () => ({ top, bottom: top + 56, width: 390, height: 56 }) as DOMRect;
+    document.body.append(tabs);
+    const overlays = TestBed.inject(LazyOverlays);
+    await overlays.toasts.create({ message: 'Saved', position: 'bottom' });
+    await overlays.toasts.create({ message: 'Own', position: 'bottom', positionAnchor: 'footer' });
+    tabs.remove();
+
+    expect(controllers.toasts.created.map((o) => o.options['positionAnchor'])).toEqual([tabs, 'footer']);
+  });
+
   it('passes on a failure to make the overlay, and makes the next one', async () => {
     const overlays = TestBed.inject(LazyOverlays);
     controllers.alerts.create.mockRejectedValueOnce(new Error('no overlay'));

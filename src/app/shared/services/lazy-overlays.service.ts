@@ -4,7 +4,8 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../startup/load-once';
+import { anchoredToast } from '../toast-anchor';
 
 /** The one call the app makes on an overlay controller. */
 export interface OverlayFactory<Options, Overlay> {
@@ -32,9 +33,13 @@ export class LazyOverlays {
   readonly modals: FactoryOf<ModalController> = this.lazy(() =>
     import('@ionic/angular/modal-controller').then((m) => m.ModalController),
   );
-  readonly toasts: FactoryOf<ToastController> = this.lazy(() =>
+  private readonly toastController: FactoryOf<ToastController> = this.lazy(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
+  /** Each toast sits next to the bars of the screen it shows over, not on their buttons. */
+  readonly toasts: FactoryOf<ToastController> = {
+    create: (options) => this.toastController.create(anchoredToast(options)),
+  };
 
   private lazy<O, E>(load: () => Promise<Type<OverlayFactory<O, E>>>): OverlayFactory<O, E> {
     // A failed load (offline) is tried again with the next overlay.

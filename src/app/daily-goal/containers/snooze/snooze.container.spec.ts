@@ -54,11 +54,18 @@ function open() {
 const offset = (date: Date) => dayjs(date).format('Z');
 
 describe('SnoozeContainer', () => {
-  it('starts empty, with "Can\'t Save" and "Cancel"', () => {
+  it('starts empty, each field saying what it holds, with "Can\'t Save" and "Cancel"', () => {
     const { texts, el } = open();
     expect(el.querySelector('ion-title')?.textContent).toBe('Snooze');
     expect([...el.querySelectorAll('.label')].map((l) => l.textContent)).toEqual(['Snooze untill', 'Set a reminder']);
-    expect(texts()).toEqual(['', '', '', "Can't Save", 'Cancel']);
+    expect(texts()).toEqual(['Date', 'Date', 'Time', "Can't Save", 'Cancel']);
+    expect([...el.querySelectorAll('.placeholder')].map((p) => p.textContent)).toEqual(['Date', 'Date', 'Time']);
+    // Each name holds the word shown, as the reminders' names already do.
+    expect([...el.querySelectorAll('.picker-button')].map((b) => b.getAttribute('aria-label')?.trim())).toEqual([
+      'Snooze untill Date',
+      'Reminder date',
+      'Reminder time',
+    ]);
   });
 
   it('asks for a snooze date before a reminder and opens no picker', async () => {
@@ -113,7 +120,7 @@ describe('SnoozeContainer', () => {
     await picker.answer({ date: new Date(2030, 4, 8) });
     await tap(0);
     await fixture.whenStable();
-    expect(texts().slice(1, 4)).toEqual(['', '', "Can't Save"]);
+    expect(texts().slice(1, 4)).toEqual(['Date', 'Time', "Can't Save"]);
     await picker.answer({ date: null });
     await fixture.whenStable();
     expect(texts()[0]).toBe('05/09/2030');
@@ -133,7 +140,7 @@ describe('SnoozeContainer', () => {
       ['Error occurred while getting date: ', new Error('cordova_not_available')],
       ['Error occurred while getting date: ', new Error('busy')],
     ]);
-    expect(texts().slice(0, 3)).toEqual(['05/09/2030', '', '']);
+    expect(texts().slice(0, 3)).toEqual(['05/09/2030', 'Date', 'Time']);
   });
 
   it('on "Cancel" sends the goal back as pending, so the offer comes again', async () => {

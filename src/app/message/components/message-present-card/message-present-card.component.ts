@@ -23,6 +23,7 @@ import { TranslateFileSizePipe } from '../../../shared/pipes/translate-file-size
 import { TextPipe } from '../../../shared/pipes/text.pipe';
 import { TranslateFileTypePipe } from '../../../shared/pipes/translate-file-type.pipe';
 import { InAppBrowserPlatform } from '../../../shared/services/platform/in-app-browser.platform';
+import { anchoredToast } from '../../../shared/toast-anchor';
 import { Message, MessageAction, SINGLE_SPOT_AVAILABLE, STANDING_SPOT_AVAILABLE } from '../../message.models';
 import { closeScreenOf } from '../../pages/close-screen';
 import { MessageAvatarComponent } from '../message-avatar/message-avatar.component';
@@ -110,7 +111,9 @@ export class MessagePresentCardComponent {
   }
 
   async signUpSuccessHandler(): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: SPOT_SIGNED_UP, duration: 5000, position: 'bottom' });
+    const toast = await this.toastCtrl.create(
+      anchoredToast({ message: SPOT_SIGNED_UP, duration: 5000, position: 'bottom' }),
+    );
     await toast.present();
     await closeScreenOf(this.host.nativeElement);
   }

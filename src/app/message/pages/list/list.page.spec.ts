@@ -219,12 +219,27 @@ describe('ListPage', () => {
     expect(rows[1].querySelectorAll('ion-item-option')).toHaveLength(0);
   });
 
-  it('offers Trash in the inbox and Recover and Delete in the trash', () => {
-    render([thread(1), thread(2, { isDeleted: true, isRead: false })]);
+  describe('swipe options', () => {
     const options = (row: Element) => [...row.querySelectorAll('ion-item-option')].map((o) => o.textContent?.trim());
-    const rows = [...element().querySelectorAll('ion-item-sliding')];
-    expect(options(rows[0])).toEqual(['Unread', 'Trash']);
-    expect(options(rows[1])).toEqual(['Read', 'Recover', 'Delete']);
+    const rows = () => [...element().querySelectorAll('ion-item-sliding')];
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('offers Trash in the inbox and Recover and Delete in the trash, once the page has been idle', async () => {
+      render([thread(1), thread(2, { isDeleted: true, isRead: false })]);
+      expect(rows().map(options)).toEqual([[], []]);
+      await vi.runAllTimersAsync();
+      fixture.detectChanges();
+      expect(options(rows()[0])).toEqual(['Unread', 'Trash']);
+      expect(options(rows()[1])).toEqual(['Read', 'Recover', 'Delete']);
+    });
+
+    it('are built for a row at the touch that may start its swipe, before the page is idle', () => {
+      render([thread(1), thread(2, { isDeleted: true })]);
+      rows()[1].dispatchEvent(new Event('pointerdown'));
+      fixture.detectChanges();
+      expect(rows().map(options)).toEqual([[], ['Unread', 'Recover', 'Delete']]);
+    });
   });
 
   it.each<[string, (page: ListPage, row: Serial, options: { close: () => void }) => void, Serial, Action[]]>([

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,13 +20,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -27,6 +34,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowForward, createOutline, mail, trash } from 'ionicons/icons';
 import { combineLatest, filter, take } from 'rxjs';
 
+import { inSlices } from '../../../shared/in-slices';
 import { ExtractHtmlContentPipe } from '../../../shared/pipes/extract-html-content.pipe';
 import { AppNav } from '../../../shared/services/app-nav.service';
 import { EventHandler, EventTopic, MessageBoxTopic, Remover } from '../../../shared/services/event-topics';
@@ -66,6 +74,8 @@ interface ClosableOptions {
   close(): Promise<void> | void;
 }
 
+const threadId = (thread: Serial): string => String(thread.id);
+
 /** The Message tab's root: the threads of the box chosen in the side menu, page by page. */
 @Component({
   selector: 'page-list',
@@ -86,9 +96,7 @@ interface ClosableOptions {
     IonItemOptions,
     IonItemOption,
     IonItem,
-    IonLabel,
     IonNote,
-    IonSkeletonText,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     MessageAvatarComponent,
@@ -110,6 +118,18 @@ export class ListPage {
   readonly boxName = signal('Inbox');
   /** The rows on screen; Recover and the confirm topics take rows out without waiting for the store. */
   readonly serials = signal<Serial[]>([]);
+  /** A long page is built a slice at a time, so the screen never freezes while it builds. */
+  readonly shownSerials = inSlices(this.serials, { first: 9, step: 6, key: threadId });
+  /** The rows once all of them are in, so that building swipe options never shares a frame with building rows. */
+  private readonly rowsIn = linkedSignal<{ shown: readonly Serial[]; all: readonly Serial[] }, readonly Serial[]>({
+    source: () => ({ shown: this.shownSerials(), all: this.serials() }),
+    computation: ({ shown, all }, previous) => (shown.length === all.length ? shown : (previous?.value ?? [])),
+  });
+  /** Rows whose swipe options are built: a few more at each idle chance after the rows, a touched row at once. */
+  private readonly idleOptions = inSlices(this.rowsIn, { first: 0, step: 6, key: threadId });
+  private readonly touched = signal<ReadonlySet<string>>(new Set());
+  private readonly rowDates = computed(() => new Map(this.serials().map((row) => [row, rowDate(row.datetime)])));
+  private readonly withOptions = computed(() => new Set([...this.idleOptions().map(threadId), ...this.touched()]));
   readonly params = this.store.selectSignal(getSerialParams);
   readonly isLoading = this.store.selectSignal(getSerialIsLoading);
   readonly isBackgroundLoading = this.store.selectSignal(getSerialIsBackgroundLoading);
@@ -155,12 +175,24 @@ export class ListPage {
     }
   }
 
+  /** Worked out once per record, not at every check of the list, which a list built in slices checks often. */
   rowDate(serial: Serial): string {
-    return rowDate(serial.datetime);
+    return this.rowDates().get(serial) ?? rowDate(serial.datetime);
   }
 
   swipeOptions(serial: Serial): SwipeOptions {
     return swipeOptions(serial);
+  }
+
+  optionsBuilt(thread: Serial): boolean {
+    return this.withOptions().has(threadId(thread));
+  }
+
+  /** On the touch that may start a swipe: the options are in before the row has moved far. */
+  buildOptions(thread: Serial): void {
+    if (!this.optionsBuilt(thread)) {
+      this.touched.update((ids) => new Set(ids).add(threadId(thread)));
+    }
   }
 
   doRefresh(refresher: Finishable): void {

@@ -43,6 +43,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, funnel } from 'ionicons/icons';
 
 import { wholeNumber } from '../../../auth/untrusted-json';
+import { inSlices } from '../../../shared/in-slices';
 import { Events } from '../../../shared/services/events.service';
 import { ClientClassScheduleService } from '../../client-class-schedule.service';
 import { ClientMyScheduleService } from '../../client-my-schedule.service';
@@ -55,7 +56,9 @@ import { ScheduleEvent } from '../../lists/schedule-mapping';
 import { ScheduleOption } from '../../lists/schedule-option';
 import { SCHEDULE_REFRESH, ScheduleConditions, ScheduleFilter } from '../../models/schedule.models';
 import {
+  DAY_GROUP_ROWS,
   ScheduleDayGroup,
+  eventKey,
   groupByDate,
   scheduleQuery,
   sortEvents,
@@ -155,6 +158,8 @@ export class ClientSchedulePage {
   /** Every page loaded since the last reload, sorted. */
   readonly events = signal<ScheduleEvent[]>([]);
   readonly eventGroups = computed<ScheduleDayGroup[]>(() => groupByDate(this.events()));
+  /** A long answer is built a slice at a time, so the screen never freezes while it builds. */
+  readonly shownGroups = inSlices(this.eventGroups, { first: 15, step: 20, key: eventKey, groups: DAY_GROUP_ROWS });
   readonly currentPage = signal<number | undefined>(undefined);
   readonly lastPage = signal<number | undefined>(undefined);
 

@@ -1,8 +1,20 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 
+import { sliced } from '../../../../testing/slices';
 import { mapAppointment, mapClass } from '../../lists/schedule-mapping';
 import { aClass, anAppointment } from '../../testing/schedule-fixtures';
-import { groupByDate, scheduleQuery, sortEvents, startOfLocalDay, waitlistLines } from './schedule-days';
+import {
+  DAY_GROUP_ROWS,
+  ScheduleDayGroup,
+  eventKey,
+  groupByDate,
+  scheduleQuery,
+  sortEvents,
+  startOfLocalDay,
+  waitlistLines,
+} from './schedule-days';
 
 const at = (day: number, hour: number, minute = 0) => new Date(2030, 2, day, hour, minute).toISOString();
 const cls = (id: number, startDatetime: string) => mapClass({ ...aClass, id, startDatetime });
@@ -106,5 +118,50 @@ describe('waitlist lines', () => {
     expect(waitlistLines(mapAppointment({ ...anAppointment, ...({ mySingleWaiting: { id: 1 } } as object) }))).toEqual(
       [],
     );
+  });
+});
+
+describe('the list built in slices', () => {
+  // 300 records over five days; the third day begins exactly where the second slice ends.
+  const daySizes = [15, 20, 7, 100, 158];
+  const events = daySizes.flatMap((size, day) =>
+    Array.from({ length: size }, (_, i) => {
+      const id = day * 1000 + i;
+      return i % 10 === 9 ? appointment(id, at(5 + day, 6, i % 60)) : cls(id, at(5 + day, 6, i % 60));
+    }),
+  );
+  const all = groupByDate(sortEvents(events));
+  const rowsOf = (groups: readonly ScheduleDayGroup[]) => groups.flatMap((g) => g.values);
+
+  it('keeps the order and one divider per day in every slice, and ends with every row', () => {
+    const { shown, slices } = sliced(signal(all), { first: 15, step: 20, key: eventKey, groups: DAY_GROUP_ROWS });
+    const seen: number[] = [];
+    do {
+      const groups = shown();
+      seen.push(rowsOf(groups).length);
+      expect(rowsOf(groups)).toEqual(rowsOf(all).slice(0, rowsOf(groups).length));
+      // No divider without rows, none twice, each as the whole list has it.
+      expect(groups.map((g) => [g.weekday, g.date])).toEqual(
+        all.slice(0, groups.length).map((g) => [g.weekday, g.date]),
+      );
+      expect(groups.every((g) => g.values.length > 0)).toBe(true);
+    } while (slices.next());
+    expect(seen.slice(0, 3)).toEqual([15, 35, 55]);
+    expect(shown()).toEqual(all);
+    expect(rowsOf(shown())).toHaveLength(300);
+  });
+
+  it('shows the first day alone while the next day starts on the slice’s edge', () => {
+    const { shown } = sliced(signal(all), { first: 15, step: 20, key: eventKey, groups: DAY_GROUP_ROWS });
+    expect(shown().map((g) => [g.date, g.values.length])).toEqual([[all[0].date, 15]]);
+  });
+
+  it('keeps the rows a reload answers again, the same events in new records', () => {
+    const answer = signal(all);
+    const { shown, slices } = sliced(answer, { first: 15, step: 20, key: eventKey, groups: DAY_GROUP_ROWS });
+    slices.next();
+    answer.set(groupByDate(sortEvents(events.map((e) => ({ ...e })))));
+    TestBed.tick();
+    expect(rowsOf(shown())).toHaveLength(35 + 15);
   });
 });

@@ -73,3 +73,12 @@ export function waitlistLines(event: ScheduleEvent): string[] {
     ...(isPresent(event.myStandingWaiting) ? ['Recurring Class Waitlist'] : []),
   ];
 }
+
+/** The rows of the day groups, as the list builds them a slice at a time. */
+export const DAY_GROUP_ROWS = {
+  rowsOf: (group: ScheduleDayGroup): readonly ScheduleEvent[] => group.values,
+  cut: (group: ScheduleDayGroup, n: number): ScheduleDayGroup => ({ ...group, values: group.values.slice(0, n) }),
+};
+
+/** The same event in a later answer: a class and an appointment may share an id. */
+export const eventKey = (event: ScheduleEvent): string => `${event.type}:${event.id}`;

@@ -126,9 +126,11 @@ describe('PushNotificationService', () => {
     if (rules === 'client') service.registerClientHandler();
     else service.registerStaffHandler();
     await push.deliver(payload);
-    // The thread view loads on the first tap.
-    await vi.waitFor(() => expect(pushed.length).toBe(expected.pushed));
-    expect(dispatched.filter((a) => a instanceof RetrievePending)).toHaveLength(expected.pending);
+    // The thread view loads on the first tap, the daily-goal actions on the first new goal.
+    await vi.waitFor(() => {
+      expect(pushed.length).toBe(expected.pushed);
+      expect(dispatched.filter((a) => a instanceof RetrievePending)).toHaveLength(expected.pending);
+    });
     expect(selected).toEqual(expected.tab);
   });
 

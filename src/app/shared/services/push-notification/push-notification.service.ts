@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
 import { AuthService } from '../../../auth/auth.service';
-import { RetrievePending } from '../../../daily-goal/actions/progression.actions';
 import { KeyValueStorage } from '../../storage/key-value-storage';
 import { TOKEN } from '../../storage/storage-keys';
 import { ClientTab } from '../../../tabs/tab-index';
@@ -90,6 +89,8 @@ export class PushNotificationService {
       return;
     }
     if (payload.type === '[Daily Goal] New' && payload.wasTapped === false) {
+      // The daily-goal actions load with the signed-in features, not at start-up.
+      const { RetrievePending } = await import('../../../daily-goal/actions/progression.actions');
       this.store.dispatch(new RetrievePending(null));
     }
     if (payload.title === 'Daily Goal Reminder' && payload.wasTapped === true) {
