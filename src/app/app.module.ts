@@ -6,8 +6,8 @@ import { StoreModule } from '@ngrx/store';
 
 import { appErrorHandling } from './app-errors';
 import { MyApp } from './app.component';
-import { authHttpProvider } from './auth/auth-http';
-import { requestGuard } from './auth/request-guard';
+import { authHttpProvider } from './core/auth-http';
+import { requestGuard } from './core/request-guard';
 import { signedInRootProvider } from './auth/root-screen.service';
 import { ClientSettingsModule } from './client-settings/client-settings.module';
 import { provideIonic } from './startup/provide-ionic';

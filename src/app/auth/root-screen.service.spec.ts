@@ -16,7 +16,7 @@ import { PushNotificationService } from '../shared/services/push-notification/pu
 import { ClientTabsPage } from '../tabs/client-tabs.page';
 import { ClientTab } from '../tabs/tab-index';
 import { TabsPage } from '../tabs/tabs.page';
-import { authHttpProvider } from './auth-http';
+import { authHttpProvider } from '../core/auth-http';
 import { LoginPage } from './login/login.page';
 import { SIGNED_IN_FEATURES, SignedInLoads } from '../startup/signed-in-loads.service';
 import { LAUNCH_WAIT_MS, RootScreen } from './root-screen.service';

@@ -7,11 +7,11 @@ import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
 import { SignedInLoads } from '../startup/signed-in-loads.service';
 import { ClientTab } from '../tabs/tab-index';
-import { ApiError } from './api-error';
+import { ApiError } from '../core/api-error';
 import { AuthService } from './auth.service';
 import { LoginPage } from './login/login.page';
 import { SignedInRoot } from './signed-in-root.service';
-import { TokenClaims, decodeToken, isClient, isTokenExpired } from './token';
+import { TokenClaims, decodeToken, isClient, isTokenExpired } from '../core/token';
 
 /** How long a launch may leave the root empty before the loading indicator shows: a quick refresh never shows it. */
 export const LAUNCH_WAIT_MS = 500;

@@ -8,7 +8,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { FakeOverlayController, MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
-import { ApiError } from '../auth/api-error';
+import { ApiError } from '../core/api-error';
 import { MainContainer } from '../client-settings/containers/main/main.container';
 import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';

@@ -11,8 +11,8 @@ import { Observable } from 'rxjs';
 import { calendar, chatbubbles, mail, settings } from 'ionicons/icons';
 
 import { RootScreen } from '../auth/root-screen.service';
-import { TokenClaims, decodeToken } from '../auth/token';
-import { text } from '../auth/untrusted-json';
+import { TokenClaims, decodeToken } from '../core/token';
+import { text } from '../core/untrusted-json';
 import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { RetrievePending } from '../daily-goal/actions/progression.actions';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, defer, switchMap } from 'rxjs';
 
-import { AuthHttp } from '../auth/auth-http';
+import { AuthHttp } from '../core/auth-http';
 import { AuthService } from '../auth/auth.service';
-import { decodeToken, toAuthUser } from '../auth/token';
+import { decodeToken, toAuthUser } from '../core/token';
 import { HomeApi } from './home.api';
 import { HomeDataAnswer } from './mobile-home-data';
 

@@ -1,4 +1,5 @@
-import { ClassInstance, ClassWaiting, Id } from '../schedule/models/schedule.models';
+import { Id } from '../core/id';
+import { ClassInstance, ClassWaiting } from '../schedule/models/schedule.models';
 
 // The message records as the back-end sends them. Members the app does not read are carried
 // along untouched, so every record keeps an index signature for them.

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Store, StoreModule } from '@ngrx/store';
 
 import { provideMemoryStorage } from '../../testing/fakes';
-import { authHttpProvider } from '../auth/auth-http';
+import { authHttpProvider } from '../core/auth-http';
 import * as progression from '../daily-goal/actions/progression.actions';
 import { State, reducers } from '../daily-goal/reducers';
 import { aProgression } from '../daily-goal/testing/daily-goal-fixtures';

@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { defer, finalize, map, switchMap, tap } from 'rxjs';
 
 import { LOGOUT } from '../../auth/auth.actions';
-import { isRecord } from '../../auth/untrusted-json';
+import { isRecord } from '../../core/untrusted-json';
 import { StoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
 import { cutText, isolate } from '../../shared/display-text';
 import { AppNav } from '../../shared/services/app-nav.service';

@@ -1,5 +1,5 @@
 import type { Serial } from '../../client-home/mobile-home-data';
-import type { Id } from '../../schedule/models/schedule.models';
+import type { Id } from '../../core/id';
 
 /** Every topic of the app's event bus and the payload it carries (`void`: none). */
 export interface EventTopics {

@@ -1,4 +1,4 @@
-import { wholeNumber } from '../../../auth/untrusted-json';
+import { wholeNumber } from '../../../core/untrusted-json';
 import {
   AllowedAction,
   CancelRules,
