@@ -10,7 +10,7 @@ import { FakeOverlayController, MemoryStorage, flushPromises, provideMemoryStora
 import { makeToken } from '../../testing/tokens';
 import { ApiError } from '../core/api-error';
 import { MainContainer } from '../client-settings/containers/main/main.container';
-import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
+import { defaultStoredReminderRule } from '../shared/models/stored-reminder-rule';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { RetrievePending } from '../daily-goal/actions/progression.actions';
 import { DetailPage } from '../message/pages/detail/detail.page';
@@ -27,7 +27,7 @@ import { FilePlatform } from '../shared/services/platform/file.platform';
 import { BeforeLoadHandler, InAppBrowserPlatform } from '../shared/services/platform/in-app-browser.platform';
 import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../shared/storage/storage-keys';
 import { ModalTransitions, setCustomTransitions } from '../shared/transitions/modal-transitions';
-import { ClientTab } from '../tabs/tab-index';
+import { ClientTab } from '../shared/tab-index';
 import { cms } from '../shared/api.endpoints';
 import { HomePage } from './home.page';
 import { HomeService } from './home.service';

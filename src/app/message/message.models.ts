@@ -150,3 +150,11 @@ export interface MessageCreatePayload {
   serialId: Id;
   params: SendParams;
 }
+
+// The thread list's confirmations carry the thread they ask about.
+declare module '../shared/services/event-topics' {
+  interface EventTopics {
+    'msg:trash_confirm': Serial;
+    'msg:delete_confirm': Serial;
+  }
+}

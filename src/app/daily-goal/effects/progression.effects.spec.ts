@@ -7,7 +7,7 @@ import { TestScheduler } from 'rxjs/testing';
 import { flushPromises } from '../../../testing/fakes';
 import { ApiError } from '../../core/api-error';
 import { Logout } from '../../auth/auth.actions';
-import { defaultStoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
+import { defaultStoredReminderRule } from '../../shared/models/stored-reminder-rule';
 import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../../shared/storage/storage-keys';
 import * as progression from '../actions/progression.actions';
 import { Progression } from '../models/progression';

@@ -7,14 +7,14 @@ import { defer, finalize, map, switchMap, tap } from 'rxjs';
 
 import { LOGOUT } from '../../auth/auth.actions';
 import { isRecord } from '../../core/untrusted-json';
-import { StoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
+import { StoredReminderRule } from '../../shared/models/stored-reminder-rule';
 import { cutText, isolate } from '../../shared/display-text';
 import { AppNav } from '../../shared/services/app-nav.service';
 import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
 import { LocalNotificationService } from '../../shared/services/local-notification/local-notification.service';
 import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../../shared/storage/storage-keys';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
-import { ClientTab } from '../../tabs/tab-index';
+import { ClientTab } from '../../shared/tab-index';
 import * as progression from '../actions/progression.actions';
 import { Progression } from '../models/progression';
 import { ProgressionService } from '../services/progression.service';

@@ -1,4 +1,4 @@
-import { StoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
+import { StoredReminderRule } from '../../shared/models/stored-reminder-rule';
 import { LocalNotificationService } from '../../shared/services/local-notification/local-notification.service';
 import { REMINDER_RULE } from '../../shared/storage/storage-keys';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
