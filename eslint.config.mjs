@@ -20,6 +20,25 @@ const plugins = {
   message: 'Plugins are imported only by their service under src/app/shared/services/platform/.',
 };
 
+// A feature reaches another's screens only through import(), so that its code loads with the screen that opens it.
+const FEATURES = ['client-home', 'client-settings', 'staff-settings', 'schedule', 'daily-goal', 'message', 'tabs'];
+const otherScreens = FEATURES.map((feature) => ({
+  files: [`src/app/${feature}/**/*.ts`],
+  ignores: ['**/*.spec.ts', 'src/app/**/testing/**'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: FEATURES.filter((other) => other !== feature).map((other) => ({
+          group: [`**/${other}/pages/**`, `**/${other}/containers/**`],
+          allowTypeImports: true,
+          message: "Open another feature's screen through import().",
+        })),
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'out-tsc/'] },
   {
@@ -59,6 +78,7 @@ export default tseslint.config(
     files: ['src/app/shared/services/platform/**/*.ts', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': ['error', barrels] },
   },
+  ...otherScreens,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
