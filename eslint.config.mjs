@@ -43,6 +43,25 @@ const overlays = [
   },
 ];
 
+// A feature reaches another's screens only through import(), so that its code loads with the screen that opens it.
+const FEATURES = ['client-home', 'client-settings', 'staff-settings', 'schedule', 'daily-goal', 'message', 'tabs'];
+const otherScreens = FEATURES.map((feature) => ({
+  files: [`src/app/${feature}/**/*.ts`],
+  ignores: ['**/*.spec.ts', 'src/app/**/testing/**'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: FEATURES.filter((other) => other !== feature).map((other) => ({
+          group: [`**/${other}/pages/**`, `**/${other}/containers/**`],
+          allowTypeImports: true,
+          message: "Open another feature's screen through import().",
+        })),
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'out-tsc/'] },
   {
@@ -69,8 +88,14 @@ export default tseslint.config(
       // The app's selectors keep their own prefixes (page-, my-, message-, detail-...), not one.
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'error',
       'no-restricted-imports': ['error', { paths: [...barrels.paths, ...overlays], patterns: [plugins] }],
     },
+  },
+  {
+    // A test's assertion fails loudly where a value it expects is missing.
+    files: ['**/*.spec.ts', '**/*.test.ts', 'e2e/**/*.ts', 'src/app/**/testing/**/*.ts'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
     // The feedback service, the frames that provide the modal and popover controllers, and tests, which stand
@@ -93,6 +118,7 @@ export default tseslint.config(
     files: ['src/app/shared/services/platform/**/*.spec.ts'],
     rules: { 'no-restricted-imports': ['error', barrels] },
   },
+  ...otherScreens,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

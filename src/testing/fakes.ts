@@ -4,7 +4,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { Storage } from '@ionic/storage-angular';
 import { vi } from 'vitest';
 
-import { text } from '../app/auth/untrusted-json';
+import { text } from '../app/core/untrusted-json';
 import { FrameOverlays } from '../app/shared/feedback/frame-overlays';
 
 /** An in-memory stand-in for Ionic Storage. */

@@ -13,9 +13,9 @@ import {
   provideMemoryStorage,
 } from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
-import { ApiError } from '../auth/api-error';
+import { ApiError } from '../core/api-error';
 import { MainContainer } from '../client-settings/containers/main/main.container';
-import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
+import { defaultStoredReminderRule } from '../shared/models/stored-reminder-rule';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { RetrievePending } from '../daily-goal/actions/progression.actions';
 import { DetailPage } from '../message/pages/detail/detail.page';
@@ -30,9 +30,9 @@ import { BadgePlatform } from '../shared/services/platform/badge.platform';
 import { DevicePlatform, PlatformKind } from '../shared/services/platform/device.platform';
 import { FilePlatform } from '../shared/services/platform/file.platform';
 import { BeforeLoadHandler, InAppBrowserPlatform } from '../shared/services/platform/in-app-browser.platform';
-import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../shared/storage/daily-goal';
+import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../shared/storage/storage-keys';
 import { ModalTransitions, setCustomTransitions } from '../shared/transitions/modal-transitions';
-import { ClientTab } from '../tabs/tab-index';
+import { ClientTab } from '../shared/tab-index';
 import { cms } from '../shared/api.endpoints';
 import { HomePage } from './home.page';
 import { HomeService } from './home.service';

@@ -16,7 +16,7 @@ import { FrameOverlays } from '../shared/feedback/frame-overlays';
 import { provideIonic } from '../startup/provide-ionic';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
-import { ClientTab } from './tab-index';
+import { ClientTab } from '../shared/tab-index';
 import { TabsPage } from './tabs.page';
 
 describe('tab frames', () => {

@@ -13,7 +13,7 @@ import type { AlertOptions } from '@ionic/core/components';
 import { Feedback } from '../../shared/feedback/feedback.service';
 import { AppNav } from '../../shared/services/app-nav.service';
 import { ALERT_TITLE_MAX, cutText } from '../../shared/display-text';
-import { ApiError, errorMessage, firstListText } from '../api-error';
+import { ApiError, errorMessage, firstListText } from '../../core/api-error';
 import { AuthService, ForgotPasswordForm } from '../auth.service';
 
 @Component({

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 
 import { FrameOverlays } from '../../shared/feedback/frame-overlays';
-import { text } from '../../auth/untrusted-json';
+import { text } from '../../core/untrusted-json';
 import { DevicePlatform } from '../../shared/services/platform/device.platform';
 import { ModalTransitions } from '../../shared/transitions/modal-transitions';
 import { AppointmentInstance, ClassInstance } from '../models/schedule.models';

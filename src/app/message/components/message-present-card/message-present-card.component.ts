@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { documentOutline, filmOutline, imageOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { errorMessage } from '../../../auth/api-error';
+import { errorMessage } from '../../../core/api-error';
 import { ALERT_TEXT_MAX, cutText } from '../../../shared/display-text';
 import { Feedback } from '../../../shared/feedback/feedback.service';
 import { ScheduleService } from '../../../schedule/schedule.service';

@@ -22,7 +22,7 @@ import {
 import { Observable } from 'rxjs';
 
 import { FrameOverlays } from '../../../shared/feedback/frame-overlays';
-import { errorMessage, firstConflict } from '../../../auth/api-error';
+import { errorMessage, firstConflict } from '../../../core/api-error';
 import { Events } from '../../../shared/services/events.service';
 import { ClipboardPlatform } from '../../../shared/services/platform/clipboard.platform';
 import { DialerPlatform, telAddress } from '../../../shared/services/platform/dialer.platform';

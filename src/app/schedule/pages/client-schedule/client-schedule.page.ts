@@ -39,7 +39,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, funnel } from 'ionicons/icons';
 
-import { wholeNumber } from '../../../auth/untrusted-json';
+import { wholeNumber } from '../../../core/untrusted-json';
 import { Feedback } from '../../../shared/feedback/feedback.service';
 import { FrameOverlays } from '../../../shared/feedback/frame-overlays';
 import { inSlices } from '../../../shared/in-slices';
