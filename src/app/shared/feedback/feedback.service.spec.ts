@@ -3,7 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Subject, throwError } from 'rxjs';
+import { Subject, lastValueFrom, throwError } from 'rxjs';
 
 import { FakeOverlayController, flushPromises } from '../../../testing/fakes';
 import { Feedback } from './feedback.service';
@@ -89,7 +89,7 @@ describe('Feedback', () => {
     it('closes the overlay before the answer is handed back', async () => {
       const answers = new Subject<string>();
       const done = feedback
-        .underLoading({ message: 'Loading...' }, () => answers)
+        .underLoading({ message: 'Loading...' }, () => lastValueFrom(answers))
         .then((answer) => journal.push(`answer:${answer}`));
       await flushPromises();
       expect(journal).toEqual(['create:Loading...', 'present:Loading...']);
@@ -102,7 +102,7 @@ describe('Feedback', () => {
     });
 
     it.each([
-      ['an observable that fails', () => throwError(() => new Error('refused'))],
+      ['a request that fails', () => lastValueFrom(throwError(() => new Error('refused')))],
       ['a promise that fails', () => Promise.reject(new Error('refused'))],
       [
         'a call that throws before it starts',

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
-import { Observable, isObservable, lastValueFrom } from 'rxjs';
 
-import { LazyOverlays } from '../services/lazy-overlays.service';
+import { LazyOverlays, OverlayFactory } from '../services/lazy-overlays.service';
 
 /**
  * The app's one way to tell the user something: toasts, alerts, action sheets and calls under a loading
@@ -14,17 +13,13 @@ export class Feedback {
   private readonly overlays = inject(LazyOverlays);
 
   /** Shows a toast next to the bars of the screen it shows over (never on their buttons). */
-  async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
-    const toast = await this.overlays.toasts.create(options);
-    await toast.present();
-    return toast;
+  toast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    return this.shown(this.overlays.toasts, options);
   }
 
   /** Shows an alert; resolves once it shows. */
-  async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alert = await this.overlays.alerts.create(options);
-    await alert.present();
-    return alert;
+  alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return this.shown(this.overlays.alerts, options);
   }
 
   /**
@@ -50,17 +45,13 @@ export class Feedback {
   }
 
   /** Shows an action sheet; resolves once it shows. */
-  async actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-    const sheet = await this.overlays.actionSheets.create(options);
-    await sheet.present();
-    return sheet;
+  actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    return this.shown(this.overlays.actionSheets, options);
   }
 
   /** Shows a loading overlay, for a flow that closes it itself at its own point. */
-  async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    const loading = await this.overlays.loadings.create(options);
-    await loading.present();
-    return loading;
+  loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    return this.shown(this.overlays.loadings, options);
   }
 
   /**
@@ -68,13 +59,21 @@ export class Feedback {
    * handed back, so that what the caller shows next never sits under it. An overlay that cannot
    * show fails the call before it starts.
    */
-  async underLoading<T>(options: LoadingOptions, call: () => Promise<T> | Observable<T>): Promise<T> {
+  async underLoading<T>(options: LoadingOptions, call: () => Promise<T>): Promise<T> {
     const loading = await this.loading(options);
     try {
-      const answer = call();
-      return await (isObservable(answer) ? lastValueFrom(answer) : answer);
+      return await call();
     } finally {
       await loading.dismiss().catch(() => false);
     }
+  }
+
+  private async shown<O, E extends { present(): Promise<void> }>(
+    overlays: OverlayFactory<O, E>,
+    options: O,
+  ): Promise<E> {
+    const overlay = await overlays.create(options);
+    await overlay.present();
+    return overlay;
   }
 }
