@@ -42,6 +42,9 @@ const threadAndCompose = [
   () => import('../message/pages/create/create.page'),
 ];
 
+/** The loading overlay's code, which the feedback service loads with the first overlay: the Schedule tab shows one at once. */
+const loadingOverlay = () => import('@ionic/angular/loading-controller');
+
 /** What both tab frames share: one stack per tab, roots built on first show, selection by index. */
 @Directive()
 export abstract class TabFramePage implements TabFrame, OnInit, AfterViewInit, OnDestroy {
@@ -92,7 +95,7 @@ export abstract class TabFramePage implements TabFrame, OnInit, AfterViewInit, O
   ionViewDidEnter(): void {
     if (!this.fetchedAhead) {
       this.fetchedAhead = true;
-      fetchWhenIdle([...this.tabs.map((tab) => tab.root), ...threadAndCompose]);
+      fetchWhenIdle([...this.tabs.map((tab) => tab.root), ...threadAndCompose, loadingOverlay]);
     }
   }
 
