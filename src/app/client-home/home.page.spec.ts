@@ -1,16 +1,21 @@
 import { Goal } from '../daily-goal/models/goal';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { FakeOverlayController, MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
+import {
+  FakeOverlayController,
+  MemoryStorage,
+  flushPromises,
+  provideFrameOverlays,
+  provideMemoryStorage,
+} from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
-import { ApiError } from '../auth/api-error';
+import { ApiError } from '../core/api-error';
 import { MainContainer } from '../client-settings/containers/main/main.container';
-import { defaultStoredReminderRule } from '../client-settings/models/stored-reminder-rule';
+import { defaultStoredReminderRule } from '../shared/models/stored-reminder-rule';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { RetrievePending } from '../daily-goal/actions/progression.actions';
 import { DetailPage } from '../message/pages/detail/detail.page';
@@ -25,9 +30,9 @@ import { BadgePlatform } from '../shared/services/platform/badge.platform';
 import { DevicePlatform, PlatformKind } from '../shared/services/platform/device.platform';
 import { FilePlatform } from '../shared/services/platform/file.platform';
 import { BeforeLoadHandler, InAppBrowserPlatform } from '../shared/services/platform/in-app-browser.platform';
-import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../shared/storage/daily-goal';
+import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../shared/storage/storage-keys';
 import { ModalTransitions, setCustomTransitions } from '../shared/transitions/modal-transitions';
-import { ClientTab } from '../tabs/tab-index';
+import { ClientTab } from '../shared/tab-index';
 import { cms } from '../shared/api.endpoints';
 import { HomePage } from './home.page';
 import { HomeService } from './home.service';
@@ -150,7 +155,7 @@ describe('HomePage', () => {
         { provide: HomeService, useValue: { retrieveHomeData: retrieve, retrieveFirstHomeData: retrieveFirst } },
         { provide: AppNav, useValue: nav },
         { provide: RootScreen, useValue: { showClientFrame } },
-        { provide: ModalController, useValue: modals },
+        ...provideFrameOverlays({ modals }),
       ],
     });
     setCustomTransitions(TestBed.inject(ModalTransitions));

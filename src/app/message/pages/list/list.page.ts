@@ -28,12 +28,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Action, Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowForward, createOutline, mail, trash } from 'ionicons/icons';
 import { combineLatest, filter, take } from 'rxjs';
 
+import { FrameOverlays } from '../../../shared/feedback/frame-overlays';
 import { inSlices } from '../../../shared/in-slices';
 import { ExtractHtmlContentPipe } from '../../../shared/pipes/extract-html-content.pipe';
 import { AppNav } from '../../../shared/services/app-nav.service';
@@ -117,7 +117,7 @@ export class ListPage {
   private readonly events = inject(Events);
   private readonly menu = inject(MenuController);
   private readonly sideMenu = inject(SideMenu);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(FrameOverlays);
   private readonly nav = inject(AppNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -230,11 +230,10 @@ export class ListPage {
 
   async openCreate(): Promise<void> {
     const { CreatePage } = await import('../create/create.page');
-    const modal = await this.modalCtrl.create({
+    await this.overlays.modal({
       component: CreatePage,
       htmlAttributes: { 'aria-label': 'New Message' },
     });
-    await modal.present();
   }
 
   /** Trash asks first; the options stay open. */
