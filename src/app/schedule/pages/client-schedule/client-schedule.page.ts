@@ -156,8 +156,11 @@ export class ClientSchedulePage {
   /** Every page loaded since the last reload, sorted. */
   readonly events = signal<ScheduleEvent[]>([]);
   readonly eventGroups = computed<ScheduleDayGroup[]>(() => groupByDate(this.events()));
-  /** A long answer is built a slice at a time, so the screen never freezes while it builds. */
-  readonly shownGroups = inSlices(this.eventGroups, { first: 15, step: 20, key: eventKey, groups: DAY_GROUP_ROWS });
+  /**
+   * A long answer is built a slice at a time, so the screen never freezes while it builds; a few rows a slice
+   * keep each slice's frame short enough for scrolling to stay smooth while the rest arrives.
+   */
+  readonly shownGroups = inSlices(this.eventGroups, { first: 15, step: 4, key: eventKey, groups: DAY_GROUP_ROWS });
   readonly currentPage = signal<number | undefined>(undefined);
   readonly lastPage = signal<number | undefined>(undefined);
 
