@@ -3,6 +3,42 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+// Ionic's barrels pull every component any lazy screen uses into the start-up file: each piece has its own entry.
+const barrels = {
+  paths: [
+    {
+      name: '@ionic/angular',
+      message: 'Import each Ionic piece from its own entry point (@ionic/angular/ion-button).',
+    },
+    { name: '@ionic/angular/standalone', message: 'Import each Ionic piece from its own entry point.' },
+    { name: '@ionic/core', message: 'Import from @ionic/core/components.' },
+  ],
+};
+// Plugins sit behind the app's own services, which tests replace.
+const plugins = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@capawesome-team/*', 'cordova-plugin-*'],
+  message: 'Plugins are imported only by their service under src/app/shared/services/platform/.',
+};
+
+// A feature reaches another's screens only through import(), so that its code loads with the screen that opens it.
+const FEATURES = ['client-home', 'client-settings', 'staff-settings', 'schedule', 'daily-goal', 'message', 'tabs'];
+const otherScreens = FEATURES.map((feature) => ({
+  files: [`src/app/${feature}/**/*.ts`],
+  ignores: ['**/*.spec.ts', 'src/app/**/testing/**'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: FEATURES.filter((other) => other !== feature).map((other) => ({
+          group: [`**/${other}/pages/**`, `**/${other}/containers/**`],
+          allowTypeImports: true,
+          message: "Open another feature's screen through import().",
+        })),
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['dist/', '.angular/', 'node_modules/', 'test-results/', 'playwright-report/', 'out-tsc/'] },
   {
@@ -29,8 +65,20 @@ export default tseslint.config(
       // The app's selectors keep their own prefixes (page-, my-, message-, detail-...), not one.
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'error',
+      'no-restricted-imports': ['error', { ...barrels, patterns: [plugins] }],
     },
   },
+  {
+    // A test's assertion fails loudly where a value it expects is missing.
+    files: ['**/*.spec.ts', '**/*.test.ts', 'e2e/**/*.ts', 'src/app/**/testing/**/*.ts'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    files: ['src/app/shared/services/platform/**/*.ts', 'capacitor.config.ts'],
+    rules: { 'no-restricted-imports': ['error', barrels] },
+  },
+  ...otherScreens,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

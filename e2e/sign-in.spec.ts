@@ -46,8 +46,9 @@ test.describe('sign-in', () => {
     const refused = page.waitForResponse('**/api/v1/login');
     await login.click();
     await refused;
-    // Not waiting for the alert: the second tap lands before it shows, as a quick thumb's would.
-    await login.click({ force: true, noWaitAfter: true }).catch(() => undefined);
+    // Not waiting for the alert: the second tap comes as the refusal arrives, as a quick thumb's would. It is given to
+    // the button itself, so that it cannot land on the alert's backdrop once the alert is up (which would close it).
+    await login.evaluate((button: HTMLElement) => button.click());
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
     await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

@@ -55,8 +55,11 @@ export function conflictsOf(state: DemoState, cls: ClassRecord, clientId: number
     .map((c) => ({ name: classNameOf(state, c).name, startDatetime: c.startDatetime }));
   const sources = new Map(schedule.appointmentSources.filter((s) => s.clientId === clientId).map((s) => [s.id, s]));
   const appointments = schedule.appointments
-    .filter((a) => sources.has(a.sourceId) && !a.rejected && a.status !== 'Cancelled' && overlaps(a, cls))
-    .map((a) => ({ name: sources.get(a.sourceId)!.name, startDatetime: a.startDatetime }));
+    .filter((a) => !a.rejected && a.status !== 'Cancelled' && overlaps(a, cls))
+    .flatMap((a) => {
+      const source = sources.get(a.sourceId);
+      return source ? [{ name: source.name, startDatetime: a.startDatetime }] : [];
+    });
   return [...classes, ...appointments].sort((a, b) => Date.parse(a.startDatetime) - Date.parse(b.startDatetime));
 }
 

@@ -14,7 +14,8 @@ export function parseDay(text: unknown): Date | null {
 }
 
 export function addDays(day: string, days: number): string {
-  const date = parseDay(day)!;
+  const date = parseDay(day);
+  if (!date) throw new Error(`Not a day: ${day}`);
   return localDateText(new Date(date.getFullYear(), date.getMonth(), date.getDate() + days));
 }
 

@@ -163,11 +163,13 @@ export function register(router: Router, ctx: ServerContext): void {
     if (typeof subject !== 'string' || subject.trim() === '') throw unprocessable('subject must be a text.');
     if (typeof content !== 'string') throw unprocessable('content must be a text.');
     const typeId = type === undefined ? ctx.state.messages.types[0].id : idOf(type);
-    if (!ctx.state.messages.types.some((t) => t.id === typeId)) throw unprocessable('type must be a message type.');
+    if (typeId === null || !ctx.state.messages.types.some((t) => t.id === typeId)) {
+      throw unprocessable('type must be a message type.');
+    }
     const clients = clientsOf(ctx.state).map((u) => u.id);
     const { serial } = createThread(ctx.state, {
       senderId: user.id,
-      typeId: typeId!,
+      typeId,
       title: subject,
       content,
       receiverIds: [],

@@ -123,12 +123,13 @@ export function register(router: Router, ctx: ServerContext): void {
     const user = pathUser(req, res);
     const { ids, action } = threadIds(req.body);
     const received = new Set(receivedSerials(ctx.state, user.id).map((s) => s.id));
-    if (ids.some((id) => !received.has(id))) throw notFound();
-    const changed = ids.map((id) => {
-      const box = boxOf(ctx.state, id, user.id)!;
+    const targets = ids.map((id) => ({ box: boxOf(ctx.state, id, user.id), serial: findSerial(ctx.state, id) }));
+    if (ids.some((id) => !received.has(id)) || targets.some((t) => !t.box || !t.serial)) throw notFound();
+    const changed = targets.map(({ box, serial }) => {
+      if (!box || !serial) throw notFound();
       if (action === 'read' || action === 'unread') box.isRead = action === 'read';
       if (action === 'trash' || action === 'untrash') box.isDeleted = action === 'trash';
-      const view = serialView(ctx.state, findSerial(ctx.state, id)!, user.id);
+      const view = serialView(ctx.state, serial, user.id);
       if (action === 'delete') ctx.state.messages.boxes.splice(ctx.state.messages.boxes.indexOf(box), 1);
       return view;
     });
@@ -161,7 +162,7 @@ export function register(router: Router, ctx: ServerContext): void {
       const stored = attachFiles(
         ctx.state,
         message,
-        parts.map((p) => ({ name: safeName(p.filename!), contentType: p.contentType, body: Buffer.from(p.body) })),
+        parts.map((p) => ({ name: safeName(p.filename ?? ''), contentType: p.contentType, body: Buffer.from(p.body) })),
       );
       res.json({ data: stored.map(attachmentView) });
     },

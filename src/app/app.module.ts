@@ -6,12 +6,13 @@ import { StoreModule } from '@ngrx/store';
 
 import { appErrorHandling } from './app-errors';
 import { MyApp } from './app.component';
-import { authHttpProvider } from './auth/auth-http';
-import { requestGuard } from './auth/request-guard';
+import { authHttpProvider } from './core/auth-http';
+import { requestGuard } from './core/request-guard';
 import { signedInRootProvider } from './auth/root-screen.service';
 import { ClientSettingsModule } from './client-settings/client-settings.module';
 import { provideIonic } from './startup/provide-ionic';
 import { SharedModule } from './shared/shared.module';
+import { signedInScreens } from './signed-in-screens';
 import { ModalTransitions, setCustomTransitions } from './shared/transitions/modal-transitions';
 import { StaffSettingsModule } from './staff-settings/staff-settings.module';
 
@@ -20,7 +21,7 @@ import { StaffSettingsModule } from './staff-settings/staff-settings.module';
     BrowserModule,
     MyApp,
     IonicStorageModule.forRoot(),
-    // The daily-goal slices and the effects runner come with the signed-in features (`startup/signed-in-features`).
+    // The daily-goal slices and the effects runner come with the signed-in features (`signed-in-features`).
     StoreModule.forRoot({}),
     ClientSettingsModule,
     StaffSettingsModule,
@@ -32,6 +33,7 @@ import { StaffSettingsModule } from './staff-settings/staff-settings.module';
     provideIonic({ useSetInputAPI: true }),
     authHttpProvider,
     signedInRootProvider,
+    ...signedInScreens,
     ...appErrorHandling,
   ],
   bootstrap: [MyApp],

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { vi } from 'vitest';
 
-import { text } from '../app/auth/untrusted-json';
+import { text } from '../app/core/untrusted-json';
 
 /** An in-memory stand-in for Ionic Storage. */
 export class MemoryStorage {

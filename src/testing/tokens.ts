@@ -1,4 +1,4 @@
-import { TokenClaims } from '../app/auth/token';
+import { TokenClaims } from '../app/core/token';
 
 function base64url(value: unknown): string {
   // UTF-8, as a server writes it, so claims may hold any character.

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { api, pathSegment } from '../shared/api.endpoints';
-import { AuthUser } from './token';
+import { AuthUser } from '../core/token';
 
 @Injectable({ providedIn: 'root' })
 export class AuthApi {

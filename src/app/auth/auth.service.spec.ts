@@ -6,8 +6,8 @@ import { firstValueFrom } from 'rxjs';
 import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
 import { api } from '../shared/api.endpoints';
-import { ApiError } from './api-error';
-import { authHttpProvider } from './auth-http';
+import { ApiError } from '../core/api-error';
+import { authHttpProvider } from '../core/auth-http';
 import { AuthService } from './auth.service';
 
 describe('AuthService and the authenticated client', () => {

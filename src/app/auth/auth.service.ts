@@ -4,11 +4,11 @@ import { Observable, catchError, defer, map, switchMap, tap, throwError } from '
 
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
-import { ApiError, toApiError } from './api-error';
+import { ApiError, toApiError } from '../core/api-error';
 import { AuthApi } from './auth.api';
-import { AuthHttp } from './auth-http';
-import { Session } from './session';
-import { AuthUser, decodeToken, toAuthUser } from './token';
+import { AuthHttp } from '../core/auth-http';
+import { Session } from '../core/session';
+import { AuthUser, decodeToken, toAuthUser } from '../core/token';
 
 export interface LoginForm {
   login_name: string;

@@ -12,7 +12,7 @@ import { RetrieveSuccess } from '../message/actions/serial';
 import { MESSAGE_FEATURE, MessageState, metaReducers, reducers } from '../message/reducers';
 import { LogoutService } from './logout.service';
 import { RootScreen } from './root-screen.service';
-import { Session } from './session';
+import { Session } from '../core/session';
 
 describe('LogoutService', () => {
   let storage: MemoryStorage;

@@ -5,7 +5,7 @@ import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
 import { Logout } from './auth.actions';
 import { RootScreen } from './root-screen.service';
-import { Session } from './session';
+import { Session } from '../core/session';
 
 /**
  * Signs the user out on this phone: the token and the message and daily-goal state go; reminders,

@@ -14,11 +14,12 @@ import { api } from '../shared/api.endpoints';
 import { AppNav } from '../shared/services/app-nav.service';
 import { PushNotificationService } from '../shared/services/push-notification/push-notification.service';
 import { ClientTabsPage } from '../tabs/client-tabs.page';
-import { ClientTab } from '../tabs/tab-index';
+import { ClientTab } from '../shared/tab-index';
 import { TabsPage } from '../tabs/tabs.page';
-import { authHttpProvider } from './auth-http';
+import { authHttpProvider } from '../core/auth-http';
 import { LoginPage } from './login/login.page';
 import { SIGNED_IN_FEATURES, SignedInLoads } from '../startup/signed-in-loads.service';
+import { signedInScreens } from '../signed-in-screens';
 import { LAUNCH_WAIT_MS, RootScreen } from './root-screen.service';
 
 describe('RootScreen', () => {
@@ -55,6 +56,7 @@ describe('RootScreen', () => {
         provideHttpClientTesting(),
         provideMemoryStorage(storage),
         authHttpProvider,
+        ...signedInScreens,
         { provide: SIGNED_IN_FEATURES, useValue: loadFeatures },
         {
           provide: PushNotificationService,

@@ -1,17 +1,16 @@
 import { Injectable, Provider, Type, inject, signal } from '@angular/core';
 
-import { HomeService } from '../client-home/home.service';
 import { AppNav, NavOptions } from '../shared/services/app-nav.service';
 import { PushNotificationService } from '../shared/services/push-notification/push-notification.service';
 import { KeyValueStorage } from '../shared/storage/key-value-storage';
 import { TOKEN } from '../shared/storage/storage-keys';
-import { SignedInLoads } from '../startup/signed-in-loads.service';
-import { ClientTab } from '../tabs/tab-index';
-import { ApiError } from './api-error';
+import { HomePreload, SignedInLoads } from '../startup/signed-in-loads.service';
+import { ClientTab } from '../shared/tab-index';
+import { ApiError } from '../core/api-error';
 import { AuthService } from './auth.service';
 import { LoginPage } from './login/login.page';
 import { SignedInRoot } from './signed-in-root.service';
-import { TokenClaims, decodeToken, isClient, isTokenExpired } from './token';
+import { TokenClaims, decodeToken, isClient, isTokenExpired } from '../core/token';
 
 /** How long a launch may leave the root empty before the loading indicator shows: a quick refresh never shows it. */
 export const LAUNCH_WAIT_MS = 500;
@@ -35,7 +34,7 @@ export class RootScreen implements SignedInRoot {
   private readonly authService = inject(AuthService);
   private readonly push = inject(PushNotificationService);
   private readonly nav = inject(AppNav);
-  private readonly home = inject(HomeService);
+  private readonly home = inject(HomePreload);
   private readonly loads = inject(SignedInLoads);
   private launchWait?: ReturnType<typeof setTimeout>;
 

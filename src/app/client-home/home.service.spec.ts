@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
-import { ApiError } from '../auth/api-error';
-import { authHttpProvider } from '../auth/auth-http';
+import { ApiError } from '../core/api-error';
+import { authHttpProvider } from '../core/auth-http';
 import { api } from '../shared/api.endpoints';
 import { TOKEN } from '../shared/storage/storage-keys';
 import { HomeService } from './home.service';

@@ -1,14 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject, defer, switchMap } from 'rxjs';
 
-import { AuthHttp } from '../auth/auth-http';
+import { AuthHttp } from '../core/auth-http';
 import { AuthService } from '../auth/auth.service';
-import { decodeToken, toAuthUser } from '../auth/token';
+import { decodeToken, toAuthUser } from '../core/token';
+import { HomePreload } from '../startup/signed-in-loads.service';
 import { HomeApi } from './home.api';
 import { HomeDataAnswer } from './mobile-home-data';
 
 @Injectable({ providedIn: 'root' })
-export class HomeService {
+export class HomeService implements HomePreload {
   private readonly authService = inject(AuthService);
   private readonly http = inject(AuthHttp);
   private readonly homeApi = inject(HomeApi);

@@ -1,7 +1,8 @@
-import { countOf, isRecord, recordsOf } from '../auth/untrusted-json';
+import { countOf, isRecord, recordsOf } from '../core/untrusted-json';
 import { Goal } from '../daily-goal/models/goal';
 import { Serial } from '../message/message.models';
-import { AppointmentInstance, ClassInstance, Id, ListViewDisplay } from '../schedule/models/schedule.models';
+import { Id } from '../core/id';
+import { AppointmentInstance, ClassInstance, ListViewDisplay } from '../schedule/models/schedule.models';
 
 /** The unread threads of the home data are threads like those of the Message tab. */
 export type { Serial };

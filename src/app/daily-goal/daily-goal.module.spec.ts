@@ -7,7 +7,7 @@ import { Store, StoreModule } from '@ngrx/store';
 
 import { FakeOverlayController, MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
-import { authHttpProvider } from '../auth/auth-http';
+import { authHttpProvider } from '../core/auth-http';
 import { api } from '../shared/api.endpoints';
 import { TOKEN } from '../shared/storage/storage-keys';
 import * as progression from './actions/progression.actions';

@@ -1,4 +1,5 @@
-import { ClassInstance, ClassWaiting, Id } from '../schedule/models/schedule.models';
+import { Id } from '../core/id';
+import { ClassInstance, ClassWaiting } from '../schedule/models/schedule.models';
 
 // The message records as the back-end sends them. Members the app does not read are carried
 // along untouched, so every record keeps an index signature for them.
@@ -148,4 +149,12 @@ export interface SendParams {
 export interface MessageCreatePayload {
   serialId: Id;
   params: SendParams;
+}
+
+// The thread list's confirmations carry the thread they ask about.
+declare module '../shared/services/event-topics' {
+  interface EventTopics {
+    'msg:trash_confirm': Serial;
+    'msg:delete_confirm': Serial;
+  }
 }

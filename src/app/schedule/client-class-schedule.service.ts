@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { recordsOf, requireList } from '../auth/untrusted-json';
+import { recordsOf, requireList } from '../core/untrusted-json';
 import { ScheduleEventPage, ScheduleEventSource } from './lists/schedule-event-source';
 import { mapClass, rewriteFullDates } from './lists/schedule-mapping';
 import { ClassInstance, ScheduleConditions, ScheduleFilter } from './models/schedule.models';

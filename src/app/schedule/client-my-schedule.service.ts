@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { recordsOf, requireList } from '../auth/untrusted-json';
+import { recordsOf, requireList } from '../core/untrusted-json';
 import { ScheduleEventPage, ScheduleEventSource } from './lists/schedule-event-source';
 import { mapAppointment, mapClass } from './lists/schedule-mapping';
 import { AppointmentInstance, ClassInstance, ScheduleConditions, ScheduleFilter } from './models/schedule.models';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { AuthService } from '../auth/auth.service';
-import { AuthUser } from '../auth/token';
+import { AuthUser } from '../core/token';
 import { ClientClassScheduleService } from './client-class-schedule.service';
 import { ClientMyScheduleService } from './client-my-schedule.service';
 import { Readiness, ScheduleEventPage } from './lists/schedule-event-source';

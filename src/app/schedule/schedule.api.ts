@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { AuthUser } from '../auth/token';
+import { AuthUser } from '../core/token';
 import { api, pathSegment } from '../shared/api.endpoints';
 import {
   AppointmentInstance,

@@ -5,8 +5,8 @@ import { Observable } from 'rxjs';
 
 import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
-import { ApiError } from '../auth/api-error';
-import { authHttpProvider } from '../auth/auth-http';
+import { ApiError } from '../core/api-error';
+import { authHttpProvider } from '../core/auth-http';
 import { RefusedPathSegment, api } from '../shared/api.endpoints';
 import { ScheduleService } from './schedule.service';
 import { TOKEN } from '../shared/storage/storage-keys';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap } from 'rxjs';
 
-import { AuthHttp } from '../auth/auth-http';
+import { AuthHttp } from '../core/auth-http';
 import { AuthService } from '../auth/auth.service';
-import { AuthUser } from '../auth/token';
+import { AuthUser } from '../core/token';
 import { ScheduleApi } from './schedule.api';
 import {
   AppointmentInstance,

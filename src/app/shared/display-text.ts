@@ -1,4 +1,4 @@
-import { text as untrustedText } from '../auth/untrusted-json';
+import { text as untrustedText } from '../core/untrusted-json';
 
 /** How much server text an alert's title and subtitle carry, so the alert's buttons stay on screen. */
 export const ALERT_TITLE_MAX = 100;

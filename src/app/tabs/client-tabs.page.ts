@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { calendar, home, mail } from 'ionicons/icons';
 
 import { loadHomePage } from '../client-home/home-page.loader';
-import { goalIcon } from './goal-icon';
+import { goalIcon } from '../shared/goal-icon';
 import { TabDefinition, TabFramePage, frameOverlayControllers } from './tab-frame';
 
 const TAB_ICONS = { home, mail, calendar, goal: goalIcon };

@@ -15,7 +15,7 @@ import { MESSAGE_FEATURE, reducers as messageReducers } from '../message/reducer
 import { provideIonic } from '../startup/provide-ionic';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
-import { ClientTab } from './tab-index';
+import { ClientTab } from '../shared/tab-index';
 import { TabsPage } from './tabs.page';
 
 describe('tab frames', () => {

@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 
 import { FakeOverlayController } from '../../../testing/fakes';
 import { AppNav } from '../../shared/services/app-nav.service';
-import { ApiError } from '../api-error';
+import { ApiError } from '../../core/api-error';
 import { AuthService } from '../auth.service';
 import { ForgotPasswordPage } from './forgot-password.page';
 

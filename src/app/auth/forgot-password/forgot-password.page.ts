@@ -13,7 +13,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { AppNav } from '../../shared/services/app-nav.service';
 import { ALERT_TITLE_MAX, cutText } from '../../shared/display-text';
-import { ApiError, errorMessage, firstListText } from '../api-error';
+import { ApiError, errorMessage, firstListText } from '../../core/api-error';
 import { AuthService, ForgotPasswordForm } from '../auth.service';
 
 @Component({

@@ -6,7 +6,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { FakeOverlayController, MemoryStorage, flushPromises, provideMemoryStorage } from '../../../testing/fakes';
 import { makeToken } from '../../../testing/tokens';
 import { PushNotificationService } from '../../shared/services/push-notification/push-notification.service';
-import { ApiError } from '../api-error';
+import { ApiError } from '../../core/api-error';
 import { AuthService } from '../auth.service';
 import { SignedInRoot } from '../signed-in-root.service';
 import { LoginPage } from './login.page';

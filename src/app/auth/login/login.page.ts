@@ -12,7 +12,7 @@ import { PushNotificationService } from '../../shared/services/push-notification
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
 import { TOKEN } from '../../shared/storage/storage-keys';
 import { ALERT_TEXT_MAX, cutText } from '../../shared/display-text';
-import { ApiError, errorMessage } from '../api-error';
+import { ApiError, errorMessage } from '../../core/api-error';
 import { AuthService, LoginForm } from '../auth.service';
 import { SignedInRoot } from '../signed-in-root.service';
 

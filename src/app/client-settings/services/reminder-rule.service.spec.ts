@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/fakes';
-import { defaultStoredReminderRule } from '../models/stored-reminder-rule';
+import { defaultStoredReminderRule } from '../../shared/models/stored-reminder-rule';
 import { ReminderRuleService } from './reminder-rule.service';
 
 describe('ReminderRuleService', () => {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import { REMINDER_RULE } from '../../shared/storage/daily-goal';
+import { REMINDER_RULE } from '../../shared/storage/storage-keys';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
-import { REMINDER_RULES, ReminderRule } from '../models/reminder-rule';
-import { StoredReminderRule } from '../models/stored-reminder-rule';
+import { REMINDER_RULES, ReminderRule } from '../../shared/models/reminder-rule';
+import { StoredReminderRule } from '../../shared/models/stored-reminder-rule';
 
 /** The reminder frequency catalogue and the one reminder rule the phone keeps. */
 @Injectable()

@@ -6,8 +6,8 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
 import { flushPromises } from '../../../testing/fakes';
-import { defaultStoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
-import { LAST_REPORT_DATE, REMINDER_RULE } from '../../shared/storage/daily-goal';
+import { defaultStoredReminderRule } from '../../shared/models/stored-reminder-rule';
+import { LAST_REPORT_DATE, REMINDER_RULE } from '../../shared/storage/storage-keys';
 import * as fatSecret from '../actions/fat-secret.actions';
 import * as goal from '../actions/goal.actions';
 import * as periodStartDate from '../actions/period-start-date.actions';

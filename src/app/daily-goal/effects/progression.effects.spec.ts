@@ -5,10 +5,10 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
 import { flushPromises } from '../../../testing/fakes';
-import { ApiError } from '../../auth/api-error';
+import { ApiError } from '../../core/api-error';
 import { Logout } from '../../auth/auth.actions';
-import { defaultStoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
-import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../../shared/storage/daily-goal';
+import { defaultStoredReminderRule } from '../../shared/models/stored-reminder-rule';
+import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../../shared/storage/storage-keys';
 import * as progression from '../actions/progression.actions';
 import { Progression } from '../models/progression';
 import { ProgressionService } from '../services/progression.service';

@@ -6,14 +6,15 @@ import dayjs from 'dayjs';
 import { defer, finalize, map, switchMap, tap } from 'rxjs';
 
 import { LOGOUT } from '../../auth/auth.actions';
-import { isRecord } from '../../auth/untrusted-json';
-import { StoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
+import { isRecord } from '../../core/untrusted-json';
+import { StoredReminderRule } from '../../shared/models/stored-reminder-rule';
 import { cutText, isolate } from '../../shared/display-text';
 import { AppNav } from '../../shared/services/app-nav.service';
 import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
 import { LocalNotificationService } from '../../shared/services/local-notification/local-notification.service';
-import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../../shared/storage/daily-goal';
+import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../../shared/storage/storage-keys';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
+import { ClientTab } from '../../shared/tab-index';
 import * as progression from '../actions/progression.actions';
 import { Progression } from '../models/progression';
 import { ProgressionService } from '../services/progression.service';
@@ -24,7 +25,6 @@ import { rescheduleReminders } from './reminders';
 const GOAL_NAME_MAX = 160;
 
 /** Index of the Goals tab in the client tab frame. */
-const GOALS_TAB = 3;
 
 /** The overlay shown while a snooze runs. */
 interface Overlay {
@@ -257,7 +257,7 @@ export class ProgressionEffects {
 
   /** The Goals tab shows the snooze screen while the goal is pending; without a client frame nothing happens. */
   snoozeDailyGoal(_pending: Progression): void {
-    this.nav.selectTab(GOALS_TAB);
+    this.nav.selectTab(ClientTab.Goals);
   }
 
   async rejectDailyGoal(pending: Progression): Promise<void> {

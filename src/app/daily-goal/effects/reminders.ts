@@ -1,6 +1,6 @@
-import { StoredReminderRule } from '../../client-settings/models/stored-reminder-rule';
+import { StoredReminderRule } from '../../shared/models/stored-reminder-rule';
 import { LocalNotificationService } from '../../shared/services/local-notification/local-notification.service';
-import { REMINDER_RULE } from '../../shared/storage/daily-goal';
+import { REMINDER_RULE } from '../../shared/storage/storage-keys';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
 
 /** Schedules the reminders anew from the stored rule, the first one `postponeDay` days from today; no rule, no change. */

@@ -6,7 +6,7 @@ import { map, tap } from 'rxjs';
 
 import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
 import { LocalNotificationService } from '../../shared/services/local-notification/local-notification.service';
-import { LAST_REPORT_DATE } from '../../shared/storage/daily-goal';
+import { LAST_REPORT_DATE } from '../../shared/storage/storage-keys';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
 import * as progressionDetail from '../actions/progression-detail.actions';
 import * as progression from '../actions/progression.actions';

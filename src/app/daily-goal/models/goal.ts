@@ -1,5 +1,3 @@
-import type { Progression } from './progression';
-
 /** The ids the server gives its daily-goal records, written into paths as text. */
 export type GoalRecordId = string | number;
 
@@ -28,6 +26,16 @@ export interface WeeklySummary {
   notes: string;
   /** From 1 (easy) to 10 (hard). */
   easiness: number;
+}
+
+/** A goal assigned to the client for a period; other members the server sends travel along unread. */
+export interface Progression {
+  id: GoalRecordId;
+  /** First day of the period, an ISO 8601 date text. */
+  startDate: string;
+  endDate: string;
+  weeks: number;
+  goal: Goal;
 }
 
 /** What the client answers on one day; every member is absent or null when the day has none. */

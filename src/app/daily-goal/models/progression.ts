@@ -1,15 +1,7 @@
 import { EmptyRecord } from '../actions/empty-record';
-import { Goal, GoalRecordId } from './goal';
+import { Progression } from './goal';
 
-/** A goal assigned to the client for a period; other members the server sends travel along unread. */
-export interface Progression {
-  id: GoalRecordId;
-  /** First day of the period, an ISO 8601 date text. */
-  startDate: string;
-  endDate: string;
-  weeks: number;
-  goal: Goal;
-}
+export type { Progression };
 
 /** A snooze of the pending goal, as the snooze screen builds it. */
 export interface SnoozeParams {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { AuthHttp } from '../../auth/auth-http';
+import { AuthHttp } from '../../core/auth-http';
 import { AuthService } from '../../auth/auth.service';
-import { member } from '../../auth/untrusted-json';
+import { member } from '../../core/untrusted-json';
 import { api } from '../../shared/api.endpoints';
 import { SyncRange } from '../models/progression';
 import { asUser } from './as-user';

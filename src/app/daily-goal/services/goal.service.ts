@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { AuthHttp } from '../../auth/auth-http';
+import { AuthHttp } from '../../core/auth-http';
 import { AuthService } from '../../auth/auth.service';
-import { listOf, member, recordOf } from '../../auth/untrusted-json';
+import { listOf, member, recordOf } from '../../core/untrusted-json';
 import { api } from '../../shared/api.endpoints';
 import { ReportingSaveParams } from '../actions/reporting.actions';
 import { WeeklySummarySaveParams } from '../actions/weekly-summary.actions';

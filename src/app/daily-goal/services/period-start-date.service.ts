@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { AuthHttp } from '../../auth/auth-http';
-import { member } from '../../auth/untrusted-json';
+import { AuthHttp } from '../../core/auth-http';
+import { member } from '../../core/untrusted-json';
 import { api } from '../../shared/api.endpoints';
 import { PeriodStartDate } from '../models/progression';
 

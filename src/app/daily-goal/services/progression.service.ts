@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { AuthHttp } from '../../auth/auth-http';
+import { AuthHttp } from '../../core/auth-http';
 import { AuthService } from '../../auth/auth.service';
-import { listOf, member, recordOf, requireList } from '../../auth/untrusted-json';
+import { listOf, member, recordOf, requireList } from '../../core/untrusted-json';
 import { api, pathSegment } from '../../shared/api.endpoints';
 import { GoalRecordId } from '../models/goal';
 import { Progression, SnoozeParams } from '../models/progression';

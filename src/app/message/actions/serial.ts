@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
 
-import { Id } from '../../schedule/models/schedule.models';
+import { Id } from '../../core/id';
 import { Serial } from '../message.models';
 import { SerialListAnswer } from '../services/message-answers';
 

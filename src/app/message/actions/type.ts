@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
 
-import { Id } from '../../schedule/models/schedule.models';
+import { Id } from '../../core/id';
 import { MessageType } from '../message.models';
 
 export const RETRIEVE = '[Type] Retrieve';

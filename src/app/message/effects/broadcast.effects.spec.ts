@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../../testing/fakes';
 import { makeToken } from '../../../testing/tokens';
-import { authHttpProvider } from '../../auth/auth-http';
+import { authHttpProvider } from '../../core/auth-http';
 import { api } from '../../shared/api.endpoints';
 import { TOKEN } from '../../shared/storage/storage-keys';
 import { Create, CreateFail, CreateSuccess } from '../actions/broadcast';

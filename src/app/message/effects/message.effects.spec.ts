@@ -7,7 +7,7 @@ import { Action } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { FakeOverlayController, flushPromises } from '../../../testing/fakes';
-import { ApiError } from '../../auth/api-error';
+import { ApiError } from '../../core/api-error';
 import { Events } from '../../shared/services/events.service';
 import * as message from '../actions/message';
 import * as serial from '../actions/serial';

@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeOverlayController, MemoryStorage, flushPromises, provideMemoryStorage } from '../../../testing/fakes';
 import { makeToken } from '../../../testing/tokens';
-import { authHttpProvider } from '../../auth/auth-http';
+import { authHttpProvider } from '../../core/auth-http';
 import { api } from '../../shared/api.endpoints';
 import { Events } from '../../shared/services/events.service';
 import { TOKEN } from '../../shared/storage/storage-keys';

@@ -1,4 +1,4 @@
-import { Id } from '../../schedule/models/schedule.models';
+import { Id } from '../../core/id';
 
 /** Records in a slice's own order; a key may stand more than once in `ids`. */
 export interface EntityList<K, T> {

@@ -1,4 +1,4 @@
-import { Id } from '../../schedule/models/schedule.models';
+import { Id } from '../../core/id';
 import * as message from '../actions/message';
 import * as serial from '../actions/serial';
 import { Message } from '../message.models';

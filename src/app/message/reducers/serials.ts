@@ -1,8 +1,8 @@
-import { Id } from '../../schedule/models/schedule.models';
+import { Id } from '../../core/id';
 import * as serial from '../actions/serial';
 import { Serial, SerialParams } from '../message.models';
 import { SerialListAnswer } from '../services/message-answers';
-import { isRecord, listOf, recordOf } from '../../auth/untrusted-json';
+import { isRecord, listOf, recordOf } from '../../core/untrusted-json';
 import { EntityList, byId, entityKey } from './entities';
 
 export interface State extends EntityList<Id, Serial> {

@@ -1,4 +1,4 @@
-import { Id } from '../../schedule/models/schedule.models';
+import { Id } from '../../core/id';
 import * as type from '../actions/type';
 import { MessageType } from '../message.models';
 import { EntityList, byId } from './entities';

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../../testing/fakes';
-import { ApiError } from '../../auth/api-error';
-import { requestGuard } from '../../auth/request-guard';
+import { ApiError } from '../../core/api-error';
+import { requestGuard } from '../../core/request-guard';
 import { DEFAULT_REQUEST_TIMEOUT_MS, api } from '../../shared/api.endpoints';
 import { TOKEN } from '../../shared/storage/storage-keys';
 import { PickedFile } from '../message.models';

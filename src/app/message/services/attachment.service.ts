@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, lastValueFrom } from 'rxjs';
 
-import { ApiError } from '../../auth/api-error';
+import { ApiError } from '../../core/api-error';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
 import { TOKEN } from '../../shared/storage/storage-keys';
 import { PickedFile } from '../message.models';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap } from 'rxjs';
 
-import { AuthHttp } from '../../auth/auth-http';
+import { AuthHttp } from '../../core/auth-http';
 import { AuthService } from '../../auth/auth.service';
 import { MessageApi } from './message.api';
 import { dataRecord } from './message-answers';

@@ -1,6 +1,6 @@
-import { ApiError } from '../../auth/api-error';
+import { ApiError } from '../../core/api-error';
 import { SendParams, SerialPage } from '../message.models';
-import { isRecord, listOf, recordOf } from '../../auth/untrusted-json';
+import { isRecord, listOf, recordOf } from '../../core/untrusted-json';
 
 // How the message calls read their answers. A body that is not an object where `data` must be
 // read fails the call, as garbage would; a missing `data` gives the call's default.

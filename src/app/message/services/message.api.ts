@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { AuthUser } from '../../auth/token';
-import { Id } from '../../schedule/models/schedule.models';
+import { AuthUser } from '../../core/token';
+import { Id } from '../../core/id';
 import { api, pathSegment } from '../../shared/api.endpoints';
 
 /** Addresses of the message endpoints. */

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap } from 'rxjs';
 
-import { AuthHttp } from '../../auth/auth-http';
+import { AuthHttp } from '../../core/auth-http';
 import { AuthService } from '../../auth/auth.service';
-import { Id } from '../../schedule/models/schedule.models';
+import { Id } from '../../core/id';
 import { Message, SendParams } from '../message.models';
 import { MessageApi } from './message.api';
 import { dataList, dataRecord, sendBody } from './message-answers';

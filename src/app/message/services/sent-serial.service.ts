@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap } from 'rxjs';
 
-import { AuthHttp } from '../../auth/auth-http';
+import { AuthHttp } from '../../core/auth-http';
 import { AuthService } from '../../auth/auth.service';
 import { SendParams, Serial, SerialParams } from '../message.models';
 import { MessageApi } from './message.api';

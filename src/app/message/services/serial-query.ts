@@ -1,6 +1,6 @@
 import { Observable, map } from 'rxjs';
 
-import { AuthHttp } from '../../auth/auth-http';
+import { AuthHttp } from '../../core/auth-http';
 import { SerialParams } from '../message.models';
 import { SerialListAnswer, serialListAnswer } from './message-answers';
 

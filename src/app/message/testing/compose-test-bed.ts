@@ -8,7 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Action, Store, provideState, provideStore } from '@ngrx/store';
 import { vi } from 'vitest';
 
-import { authHttpProvider } from '../../auth/auth-http';
+import { authHttpProvider } from '../../core/auth-http';
 import { FakeOverlayController, MemoryStorage, provideMemoryStorage } from '../../../testing/fakes';
 import { ContentInputComponent } from '../components/content-input/content-input.component';
 import { SubjectInputComponent } from '../components/subject-input/subject-input.component';

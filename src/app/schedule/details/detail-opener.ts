@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { text } from '../../auth/untrusted-json';
+import { text } from '../../core/untrusted-json';
 import { DevicePlatform } from '../../shared/services/platform/device.platform';
 import { ModalTransitions } from '../../shared/transitions/modal-transitions';
 import { AppointmentInstance, ClassInstance } from '../models/schedule.models';

@@ -20,7 +20,7 @@ import {
 } from 'rxjs';
 
 import { AuthService } from '../../auth/auth.service';
-import { AuthUser } from '../../auth/token';
+import { AuthUser } from '../../core/token';
 import { ScheduleConditions, ScheduleFilter } from '../models/schedule.models';
 import { ScheduleEvent } from './schedule-mapping';
 

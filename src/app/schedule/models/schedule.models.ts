@@ -1,10 +1,10 @@
-import { isRecord } from '../../auth/untrusted-json';
+import type { Id } from '../../core/id';
+import { isRecord } from '../../core/untrusted-json';
+
+export type { Id };
 
 /** Published on the event bus after a booking change; the Schedule tab and Home reload on it. */
 export const SCHEDULE_REFRESH = 'schedule:refresh';
-
-/** Identifiers are only copied into addresses, queries and bodies; the server may send texts or numbers. */
-export type Id = string | number;
 
 /** The client's registration on one class occurrence. */
 export interface ClassRegistration {

@@ -1,7 +1,9 @@
-import type { Serial } from '../../client-home/mobile-home-data';
-import type { Id } from '../../schedule/models/schedule.models';
+import type { Id } from '../../core/id';
 
-/** Every topic of the app's event bus and the payload it carries (`void`: none). */
+/**
+ * Every topic of the app's event bus and the payload it carries (`void`: none). A topic whose payload is
+ * a feature's record is added by that feature (`declare module`), so that this file knows no feature.
+ */
 export interface EventTopics {
   'schedule:refresh': void;
   /** The box title, as the side menu shows it. */
@@ -12,8 +14,6 @@ export interface EventTopics {
   'msg:no_filter': void;
   /** The created thread or message; its listeners read only the id. */
   'msg:created': { id: Id };
-  'msg:trash_confirm': Serial;
-  'msg:delete_confirm': Serial;
   /** Heard by the thread list, which reloads its first page; nothing in the app publishes them. */
   'msg:action-created': void;
   'msg:action-deleted': void;

@@ -6,7 +6,7 @@ import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../../../
 import { LogoutService } from '../../../auth/logout.service';
 import { AppNav } from '../../../shared/services/app-nav.service';
 import { MainContainer as StaffSettingsMain } from '../../../staff-settings/containers/main/main.container';
-import { defaultStoredReminderRule } from '../../models/stored-reminder-rule';
+import { defaultStoredReminderRule } from '../../../shared/models/stored-reminder-rule';
 import { ReminderRuleService } from '../../services/reminder-rule.service';
 import { ReminderSettingContainer } from '../reminder-setting/reminder-setting.container';
 import { MainContainer } from './main.container';

@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../../../testing/fakes';
 import { AppNav } from '../../../shared/services/app-nav.service';
 import { LocalNotificationService } from '../../../shared/services/local-notification/local-notification.service';
-import { StoredReminderRule, defaultStoredReminderRule } from '../../models/stored-reminder-rule';
+import { StoredReminderRule, defaultStoredReminderRule } from '../../../shared/models/stored-reminder-rule';
 import { ReminderRuleService } from '../../services/reminder-rule.service';
 import { ReminderSettingContainer, displayTime, toHourMinute } from './reminder-setting.container';
 

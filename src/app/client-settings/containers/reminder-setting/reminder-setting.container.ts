@@ -22,9 +22,9 @@ import { map } from 'rxjs';
 
 import { AppNav } from '../../../shared/services/app-nav.service';
 import { LocalNotificationService } from '../../../shared/services/local-notification/local-notification.service';
-import { HAS_ONGOING_GOAL, LAST_REPORT_DATE } from '../../../shared/storage/daily-goal';
+import { HAS_ONGOING_GOAL, LAST_REPORT_DATE } from '../../../shared/storage/storage-keys';
 import { KeyValueStorage } from '../../../shared/storage/key-value-storage';
-import { StoredReminderRule } from '../../models/stored-reminder-rule';
+import { StoredReminderRule } from '../../../shared/models/stored-reminder-rule';
 import { ReminderRuleService } from '../../services/reminder-rule.service';
 
 export type TimeField = 'start' | 'end' | 'at';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { TokenClaims } from '../../../auth/token';
+import { TokenClaims } from '../../../core/token';
 import { PeriodStartDate } from '../../models/progression';
 import {
   dayFrom,

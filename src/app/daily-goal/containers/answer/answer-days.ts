@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { TokenClaims } from '../../../auth/token';
+import { TokenClaims } from '../../../core/token';
 import { PeriodStartDate, SyncRange } from '../../models/progression';
 
 const DAY = 'YYYY-MM-DD';

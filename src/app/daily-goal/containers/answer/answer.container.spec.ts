@@ -7,7 +7,7 @@ import { from } from 'rxjs';
 
 import { FakeOverlayController, MemoryStorage, flushPromises } from '../../../../testing/fakes';
 import { makeToken } from '../../../../testing/tokens';
-import { ApiError } from '../../../auth/api-error';
+import { ApiError } from '../../../core/api-error';
 import { LocalNotificationService } from '../../../shared/services/local-notification/local-notification.service';
 import { TOKEN } from '../../../shared/storage/storage-keys';
 import * as goal from '../../actions/goal.actions';

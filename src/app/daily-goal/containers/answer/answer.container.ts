@@ -5,7 +5,7 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
-import { TokenClaims, decodeToken } from '../../../auth/token';
+import { TokenClaims, decodeToken } from '../../../core/token';
 import { KeyValueStorage } from '../../../shared/storage/key-value-storage';
 import { TOKEN } from '../../../shared/storage/storage-keys';
 import * as fatSecret from '../../actions/fat-secret.actions';

@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, of, throwError } from 'rxjs';
 
 import { FakeOverlayController, flushPromises } from '../../../../testing/fakes';
-import { ApiError } from '../../../auth/api-error';
+import { ApiError } from '../../../core/api-error';
 import { ScheduleService } from '../../../schedule/schedule.service';
 import { cms, storage } from '../../../shared/api.endpoints';
 import { InAppBrowserPlatform } from '../../../shared/services/platform/in-app-browser.platform';

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { documentOutline, filmOutline, imageOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { errorMessage } from '../../../auth/api-error';
+import { errorMessage } from '../../../core/api-error';
 import { ALERT_TEXT_MAX, cutText } from '../../../shared/display-text';
 import { ScheduleService } from '../../../schedule/schedule.service';
 import { localTime } from '../../../schedule/time/schedule-dates';

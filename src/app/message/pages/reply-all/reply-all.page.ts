@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, linkedSignal } from '@angular/core';
 
-import { decodeToken } from '../../../auth/token';
+import { decodeToken } from '../../../core/token';
 import { KeyValueStorage } from '../../../shared/storage/key-value-storage';
 import { TOKEN } from '../../../shared/storage/storage-keys';
 import { SendParams, UserRef } from '../../message.models';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 
-import { text } from '../../../auth/untrusted-json';
+import { text } from '../../../core/untrusted-json';
 
 /** A person's photo in a circle, or the first letter of the name when there is no photo. */
 @Component({

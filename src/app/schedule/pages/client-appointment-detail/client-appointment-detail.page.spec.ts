@@ -7,7 +7,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, of, throwError } from 'rxjs';
 
 import { FakeOverlayController, flushPromises } from '../../../../testing/fakes';
-import { ApiError } from '../../../auth/api-error';
+import { ApiError } from '../../../core/api-error';
 import { storage } from '../../../shared/api.endpoints';
 import { Events } from '../../../shared/services/events.service';
 import { AppointmentInstance } from '../../models/schedule.models';

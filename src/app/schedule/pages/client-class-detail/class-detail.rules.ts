@@ -1,4 +1,4 @@
-import { wholeNumber } from '../../../auth/untrusted-json';
+import { wholeNumber } from '../../../core/untrusted-json';
 import {
   AllowedAction,
   CancelRules,
@@ -59,12 +59,19 @@ export function allowedAction(cls: ClassInstance, signUp: SignUpRules, cancel: C
 
 /** Both counts are whole numbers; without them nothing can be said about places, so nothing is booked. */
 export function hasCounts(cls: Pick<ClassInstance, 'signupCount' | 'capacity'>): boolean {
-  return wholeNumber(cls.signupCount) !== undefined && wholeNumber(cls.capacity) !== undefined;
+  return counts(cls) !== undefined;
+}
+
+function counts(cls: Pick<ClassInstance, 'signupCount' | 'capacity'>): { taken: number; places: number } | undefined {
+  const taken = wholeNumber(cls.signupCount);
+  const places = wholeNumber(cls.capacity);
+  return taken === undefined || places === undefined ? undefined : { taken, places };
 }
 
 /** Every place taken (missing counts never make a class full). */
 export function isFull(cls: Pick<ClassInstance, 'signupCount' | 'capacity'>): boolean {
-  return hasCounts(cls) && cls.signupCount! >= cls.capacity!;
+  const known = counts(cls);
+  return known !== undefined && known.taken >= known.places;
 }
 
 /** The one line under the title, or '' for none. */
@@ -141,7 +148,8 @@ export function footerFor(action: AllowedAction, counted = true): readonly Foote
 
 /** "3/12": places left (negative when overbooked) of all places; nothing when a count is unknown. */
 export function spotsDisplay(cls: Pick<ClassInstance, 'signupCount' | 'capacity'>): string {
-  return hasCounts(cls) ? `${cls.capacity! - cls.signupCount!}/${cls.capacity}` : '';
+  const known = counts(cls);
+  return known ? `${known.places - known.taken}/${known.places}` : '';
 }
 
 export function sessionsDisplay(cls: Pick<ClassInstance, 'myRemaining' | 'hasUnlimitedMembership'>): string {

@@ -8,7 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { FakeOverlayController, flushPromises } from '../../../../testing/fakes';
-import { ApiError } from '../../../auth/api-error';
+import { ApiError } from '../../../core/api-error';
 import { Events } from '../../../shared/services/events.service';
 import { ClipboardPlatform } from '../../../shared/services/platform/clipboard.platform';
 import { DialerPlatform } from '../../../shared/services/platform/dialer.platform';

@@ -23,7 +23,7 @@ import {
 } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { errorMessage, firstConflict } from '../../../auth/api-error';
+import { errorMessage, firstConflict } from '../../../core/api-error';
 import { Events } from '../../../shared/services/events.service';
 import { ClipboardPlatform } from '../../../shared/services/platform/clipboard.platform';
 import { DialerPlatform, telAddress } from '../../../shared/services/platform/dialer.platform';

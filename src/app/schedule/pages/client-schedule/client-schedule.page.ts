@@ -42,7 +42,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, funnel } from 'ionicons/icons';
 
-import { wholeNumber } from '../../../auth/untrusted-json';
+import { wholeNumber } from '../../../core/untrusted-json';
 import { inSlices } from '../../../shared/in-slices';
 import { Events } from '../../../shared/services/events.service';
 import { ClientClassScheduleService } from '../../client-class-schedule.service';

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { DATE_TIME_PICKED } from '../../services/platform/date-time-picker.platform';
+import { DATE_TIME_PICKED } from '../../services/platform/date-time-picked';
 
 /** The browser's stand-in for the phone's date and time picker; all values are local texts without offset. */
 @Component({

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 
-import { StoredReminderRule, defaultStoredReminderRule } from '../../../client-settings/models/stored-reminder-rule';
+import { StoredReminderRule, defaultStoredReminderRule } from '../../models/stored-reminder-rule';
 import { LocalNotification, LocalNotificationsPlatform } from '../platform/local-notifications.platform';
 import { LocalNotificationService } from './local-notification.service';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs';
 
-import { StoredReminderRule, defaultStoredReminderRule } from '../../../client-settings/models/stored-reminder-rule';
+import { StoredReminderRule, defaultStoredReminderRule } from '../../models/stored-reminder-rule';
 import { LocalNotificationsPlatform } from '../platform/local-notifications.platform';
 
 /** The platform keeps at most 64 notifications; the series stays below that. */

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { FakeOverlayController } from '../../../../testing/fakes';
+import { DATE_TIME_PICKED } from './date-time-picked';
 import {
   BrowserDateTimePicker,
   CapacitorDateTimePicker,
-  DATE_TIME_PICKED,
   DateTimePickerRequest,
   pickedDate,
 } from './date-time-picker.platform';

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import dayjs from 'dayjs';
 
 import { LazyOverlays } from '../lazy-overlays.service';
+import { DATE_TIME_PICKED } from './date-time-picked';
 
 /** What the picker offers: a day, or a day and a time, between two instants. */
 export interface DateTimePickerRequest {
@@ -15,9 +16,6 @@ export interface DateTimePickerRequest {
   /** The minutes offered, in steps of this many; every minute when absent. */
   minuteStep?: number;
 }
-
-/** The role with which the browser picker closes on "Done"; its data is the picked local date and time. */
-export const DATE_TIME_PICKED = 'picked';
 
 /** Local date and time without offset: what both pickers read and write. */
 const LOCAL = 'YYYY-MM-DDTHH:mm:ss';

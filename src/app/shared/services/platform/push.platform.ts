@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
 
-import { isRecord, optionalText } from '../../../auth/untrusted-json';
+import { isRecord, optionalText } from '../../../core/untrusted-json';
 import type { Remover } from '../event-topics';
 import { removerOf } from './listener-handle';
 

@@ -6,6 +6,8 @@ import { MemoryStorage, flushPromises, provideMemoryStorage } from '../../../../
 import { makeToken } from '../../../../testing/tokens';
 import { AuthService } from '../../../auth/auth.service';
 import { RetrievePending } from '../../../daily-goal/actions/progression.actions';
+import { dailyGoalPushRoutes } from '../../../daily-goal/push-routes';
+import { messagePushRoutes } from '../../../message/push-routes';
 import { DetailPage } from '../../../message/pages/detail/detail.page';
 import { AppNav } from '../app-nav.service';
 import { LocalNotificationsPlatform, TappedLocalNotification } from '../platform/local-notifications.platform';
@@ -63,6 +65,8 @@ describe('PushNotificationService', () => {
       providers: [
         provideMemoryStorage(storage),
         { provide: PushPlatform, useValue: push },
+        messagePushRoutes,
+        ...dailyGoalPushRoutes,
         { provide: LocalNotificationsPlatform, useValue: local },
         { provide: Store, useValue: { dispatch: (a: unknown) => dispatched.push(a) } },
         { provide: AuthService, useValue: { refreshDeviceToken: (t: string) => (uploads.push(t), of({})) } },

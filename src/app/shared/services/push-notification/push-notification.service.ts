@@ -1,13 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Store } from '@ngrx/store';
 
 import { AuthService } from '../../../auth/auth.service';
 import { KeyValueStorage } from '../../storage/key-value-storage';
 import { TOKEN } from '../../storage/storage-keys';
-import { ClientTab } from '../../../tabs/tab-index';
-import { AppNav } from '../app-nav.service';
 import { LocalNotificationsPlatform } from '../platform/local-notifications.platform';
 import { PushPayload, PushPlatform } from '../platform/push.platform';
+import { PUSH_ROUTES } from './push-routes';
 
 type Rules = 'client' | 'staff';
 
@@ -20,8 +18,7 @@ export class PushNotificationService {
   private readonly push = inject(PushPlatform);
   private readonly localNotifications = inject(LocalNotificationsPlatform);
   private readonly authService = inject(AuthService);
-  private readonly nav = inject(AppNav);
-  private readonly store = inject(Store);
+  private readonly routes = inject(PUSH_ROUTES);
   private readonly storage = inject(KeyValueStorage);
 
   private rules: Rules | null = null;
@@ -79,22 +76,10 @@ export class PushNotificationService {
     if (rules === 'client') {
       console.log(JSON.stringify(payload));
     }
-    if (payload.type === '[Message] New' && payload.wasTapped === true) {
-      const serial = { id: payload.serialNumber, isRead: false, isDeleted: false };
-      void import('../../../message/pages/detail/detail.page').then(({ DetailPage }) =>
-        this.nav.pushOnRoot(DetailPage, { serial }),
-      );
-    }
-    if (rules !== 'client') {
-      return;
-    }
-    if (payload.type === '[Daily Goal] New' && payload.wasTapped === false) {
-      // The daily-goal actions load with the signed-in features, not at start-up.
-      const { RetrievePending } = await import('../../../daily-goal/actions/progression.actions');
-      this.store.dispatch(new RetrievePending(null));
-    }
-    if (payload.title === 'Daily Goal Reminder' && payload.wasTapped === true) {
-      this.nav.selectTab(ClientTab.Goals);
+    for (const route of this.routes) {
+      if ((rules === 'client' || !route.forClientsOnly) && route.matches(payload)) {
+        void route.open(payload);
+      }
     }
   }
 }

@@ -8,7 +8,7 @@ import { makeToken } from '../../testing/tokens';
 import { DEFAULT_REQUEST_TIMEOUT_MS, api, readTimeLimit } from '../shared/api.endpoints';
 import { ApiError } from './api-error';
 import { AuthHttp, authHttpProvider } from './auth-http';
-import { AuthService } from './auth.service';
+import { AuthService } from '../auth/auth.service';
 import { requestGuard } from './request-guard';
 import { Session } from './session';
 

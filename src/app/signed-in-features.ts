@@ -3,10 +3,10 @@ import { iosTransitionAnimation } from '@ionic/core/components';
 import { EffectsModule } from '@ngrx/effects';
 import { ReducerManager } from '@ngrx/store';
 
-import { DailyGoalModule } from '../daily-goal/daily-goal.module';
-import { reducers as dailyGoalReducers } from '../daily-goal/reducers';
-import { MessageModule } from '../message/message.module';
-import { giveStackTransition } from './provide-ionic';
+import { DailyGoalModule } from './daily-goal/daily-goal.module';
+import { reducers as dailyGoalReducers } from './daily-goal/reducers/index';
+import { MessageModule } from './message/message.module';
+import { giveStackTransition } from './startup/provide-ionic';
 
 /**
  * The app-wide state and handlers of the features a signed-in user reaches. Nothing dispatches

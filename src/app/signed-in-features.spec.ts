@@ -3,11 +3,11 @@ import { EnvironmentInjector, createEnvironmentInjector, provideZonelessChangeDe
 import { TestBed } from '@angular/core/testing';
 import { Store, StoreModule } from '@ngrx/store';
 
-import { provideMemoryStorage } from '../../testing/fakes';
-import { authHttpProvider } from '../auth/auth-http';
-import * as progression from '../daily-goal/actions/progression.actions';
-import { State, reducers } from '../daily-goal/reducers';
-import { aProgression } from '../daily-goal/testing/daily-goal-fixtures';
+import { provideMemoryStorage } from '../testing/fakes';
+import { authHttpProvider } from './core/auth-http';
+import * as progression from './daily-goal/actions/progression.actions';
+import { State, reducers } from './daily-goal/reducers/index';
+import { aProgression } from './daily-goal/testing/daily-goal-fixtures';
 import { signedInFeatures } from './signed-in-features';
 
 describe('signedInFeatures', () => {
