@@ -5,6 +5,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { loadOnce } from '../../startup/load-once';
+import { anchoredToast } from '../toast-anchor';
 
 /** The one call the app makes on an overlay controller. */
 export interface OverlayFactory<Options, Overlay> {
@@ -35,11 +36,9 @@ export class LazyOverlays {
   private readonly toastController: FactoryOf<ToastController> = this.lazy(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
-  // With the toast controller: the sign-in screen's start-up code has no use for it before a first toast.
-  private readonly anchored = loadOnce(() => import('../toast-anchor').then((m) => m.anchoredToast));
   /** Each toast sits next to the bars of the screen it shows over, not on their buttons. */
   readonly toasts: FactoryOf<ToastController> = {
-    create: (options) => this.anchored().then((anchoredToast) => this.toastController.create(anchoredToast(options))),
+    create: (options) => this.toastController.create(anchoredToast(options)),
   };
 
   private lazy<O, E>(load: () => Promise<Type<OverlayFactory<O, E>>>): OverlayFactory<O, E> {
