@@ -27,7 +27,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { RootScreen } from './auth/root-screen.service';
 import { AppNav, NavStack } from './shared/services/app-nav.service';
-import type { MenuFocus } from './shared/menu-focus';
+import { MenuFocus } from './shared/menu-focus';
 import { MessageBoxTopic } from './shared/services/event-topics';
 import { Events } from './shared/services/events.service';
 import { SideMenu } from './shared/services/side-menu.service';
@@ -91,9 +91,7 @@ export class MyApp implements AfterViewInit {
   readonly launching = this.rootScreen.launching;
   // Found by its name: a query by the menu's class would put the menu's code in the start-up bundle.
   private readonly menu = viewChild('sideMenu', { read: ElementRef });
-  private readonly doc = inject(DOCUMENT);
-  /** Loads with the menu: no menu can open before. */
-  menuFocus?: MenuFocus;
+  readonly menuFocus = new MenuFocus(inject(DOCUMENT), () => this.menu()?.nativeElement as HTMLElement | undefined);
 
   constructor() {
     void this.device
@@ -104,10 +102,6 @@ export class MyApp implements AfterViewInit {
       if (this.menuShown()) {
         icons.destroy();
         void import('./message-box-icons').then((m) => m.addMessageBoxIcons());
-        void import('./shared/menu-focus').then(
-          (m) =>
-            (this.menuFocus = new m.MenuFocus(this.doc, () => this.menu()?.nativeElement as HTMLElement | undefined)),
-        );
       }
     });
     const built = effect(() => {
