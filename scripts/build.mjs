@@ -50,18 +50,14 @@ function withImports(files) {
 
 /** The built file that holds the component with this selector. */
 const fileOf = (selector) => js.find((file) => read(file).includes(`selectors:[[\`${selector}\`]]`));
-/** The built file that exports this name (a file loaded with `import()` keeps its export names). */
-const exporting = (name) => js.find((file) => new RegExp(`export\\s*\\{[^}]*\\b${name}\\b`).test(read(file)));
 
-// Nearly every function of the start-up file, the client frame, Home and the signed-in features (their state and
-// handlers, which every action after "Login" runs through) runs as they first show. Chromium's engine then compiles
-// them all off the main thread as the file arrives, instead of one by one on the main thread at first call; other
-// engines ignore the comment, which must be the file's first line. Only those files get it: on every file it also
-// compiles, and keeps in memory from start-up on, code that may never run.
+// Nearly every function of the start-up file, the client frame and Home runs as they first show. Chromium's engine
+// then compiles them all off the main thread as the file arrives, instead of one by one on the main thread at
+// first call; other engines ignore the comment, which must be the file's first line. Only those files get it: on
+// every file it also compiles, and keeps in memory from start-up on, code that may never run.
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const startup = [...read('index.html').matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-const signedIn = [...['page-client-tabs', 'page-home'].map(fileOf), exporting('signedInFeatures')];
-const hinted = withImports([...startup, ...signedIn.filter(Boolean)]);
+const hinted = withImports([...startup, ...['page-client-tabs', 'page-home'].map(fileOf).filter(Boolean)]);
 for (const file of hinted) {
   const code = read(file);
   if (code.startsWith(HINT)) continue;
