@@ -19,6 +19,29 @@ const plugins = {
   group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@capawesome-team/*', 'cordova-plugin-*'],
   message: 'Plugins are imported only by their service under src/app/shared/services/platform/.',
 };
+// Feedback goes through the feedback service (toasts, alerts, action sheets, loading overlays) and, in a
+// frame's screens, FrameOverlays (modals, popovers); only the frames provide the modal and popover controllers.
+const overlayMessage =
+  'Use Feedback or FrameOverlays (src/app/shared/feedback/); outside a frame, modals open through LazyOverlays.';
+const overlays = [
+  ...['action-sheet', 'alert', 'loading', 'modal', 'popover', 'toast'].map((kind) => ({
+    name: `@ionic/angular/${kind}-controller`,
+    message: overlayMessage,
+  })),
+  {
+    name: '@ionic/core/components',
+    importNames: [
+      'actionSheetController',
+      'alertController',
+      'loadingController',
+      'modalController',
+      'pickerController',
+      'popoverController',
+      'toastController',
+    ],
+    message: overlayMessage,
+  },
+];
 
 // A feature reaches another's screens only through import(), so that its code loads with the screen that opens it.
 const FEATURES = ['client-home', 'client-settings', 'staff-settings', 'schedule', 'daily-goal', 'message', 'tabs'];
@@ -66,7 +89,7 @@ export default tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
       '@typescript-eslint/no-non-null-assertion': 'error',
-      'no-restricted-imports': ['error', { ...barrels, patterns: [plugins] }],
+      'no-restricted-imports': ['error', { paths: [...barrels.paths, ...overlays], patterns: [plugins] }],
     },
   },
   {
@@ -75,7 +98,24 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
+    // The feedback service, the frames that provide the modal and popover controllers, and tests, which stand
+    // fakes in for the controllers.
+    files: [
+      'src/app/shared/feedback/**/*.ts',
+      'src/app/shared/services/lazy-overlays.service.ts',
+      'src/app/tabs/**/*.ts',
+      '**/*.spec.ts',
+      'src/testing/**/*.ts',
+      'src/app/**/testing/**/*.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', { ...barrels, patterns: [plugins] }] },
+  },
+  {
     files: ['src/app/shared/services/platform/**/*.ts', 'capacitor.config.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...barrels.paths, ...overlays] }] },
+  },
+  {
+    files: ['src/app/shared/services/platform/**/*.spec.ts'],
     rules: { 'no-restricted-imports': ['error', barrels] },
   },
   ...otherScreens,

@@ -1,8 +1,11 @@
 import { Provider } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Storage } from '@ionic/storage-angular';
 import { vi } from 'vitest';
 
 import { text } from '../app/core/untrusted-json';
+import { FrameOverlays } from '../app/shared/feedback/frame-overlays';
 
 /** An in-memory stand-in for Ionic Storage. */
 export class MemoryStorage {
@@ -102,4 +105,16 @@ export async function flushPromises(): Promise<void> {
     return;
   }
   await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** What a frame provides to the screens it shows, over stand-ins for its modal and popover controllers. */
+export function provideFrameOverlays({
+  modals = new FakeOverlayController(),
+  popovers = new FakeOverlayController(),
+}: { modals?: unknown; popovers?: unknown } = {}): Provider[] {
+  return [
+    FrameOverlays,
+    { provide: ModalController, useValue: modals },
+    { provide: PopoverController, useValue: popovers },
+  ];
 }

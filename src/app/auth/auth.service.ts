@@ -10,6 +10,11 @@ import { AuthHttp } from '../core/auth-http';
 import { Session } from '../core/session';
 import { AuthUser, decodeToken, toAuthUser } from '../core/token';
 
+export interface SignedIn {
+  user: AuthUser;
+  token: string;
+}
+
 export interface LoginForm {
   login_name: string;
   password: string;
@@ -73,10 +78,15 @@ export class AuthService {
 
   /** The user of the stored token, read and decoded anew; fails when no decodable token is stored. */
   getAuthUser(): Observable<AuthUser> {
+    return this.getSignedIn().pipe(map(({ user }) => user));
+  }
+
+  /** The user with the token it was decoded from: a request that sends that token needs no second read. */
+  getSignedIn(): Observable<SignedIn> {
     // A user read across a logout or a new sign-in belongs to neither session: nothing is sent for it.
     return defer(() => this.storage.get<string>(TOKEN)).pipe(
       this.session.guard(),
-      map((token) => toAuthUser(decodeToken(token))),
+      map((token) => ({ user: toAuthUser(decodeToken(token)), token: token as string })),
     );
   }
 }

@@ -1,12 +1,17 @@
 import { Goal } from '../daily-goal/models/goal';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { FakeOverlayController, MemoryStorage, flushPromises, provideMemoryStorage } from '../../testing/fakes';
+import {
+  FakeOverlayController,
+  MemoryStorage,
+  flushPromises,
+  provideFrameOverlays,
+  provideMemoryStorage,
+} from '../../testing/fakes';
 import { makeToken } from '../../testing/tokens';
 import { ApiError } from '../core/api-error';
 import { MainContainer } from '../client-settings/containers/main/main.container';
@@ -150,7 +155,7 @@ describe('HomePage', () => {
         { provide: HomeService, useValue: { retrieveHomeData: retrieve, retrieveFirstHomeData: retrieveFirst } },
         { provide: AppNav, useValue: nav },
         { provide: RootScreen, useValue: { showClientFrame } },
-        { provide: ModalController, useValue: modals },
+        ...provideFrameOverlays({ modals }),
       ],
     });
     setCustomTransitions(TestBed.inject(ModalTransitions));

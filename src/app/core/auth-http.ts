@@ -12,7 +12,7 @@ export type QueryParams =
 
 export interface RequestOptions {
   params?: QueryParams;
-  /** Sent instead of the stored token, by a caller holding the token it has just stored. */
+  /** Sent instead of the stored token, by a caller holding the token it has just stored or read. */
   token?: string;
 }
 

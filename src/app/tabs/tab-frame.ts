@@ -14,6 +14,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
+import { FrameOverlays } from '../shared/feedback/frame-overlays';
 import { AppNav, TabFrame } from '../shared/services/app-nav.service';
 import { fetchWhenIdle } from '../startup/when-idle';
 
@@ -29,16 +30,20 @@ export interface TabDefinition {
 }
 
 /**
- * The modal and popover controllers of every screen in a frame and of the overlays those open: the
- * root leaves them out so that their code loads with the frame, not at start-up.
+ * The modal and popover controllers of every screen in a frame and of the overlays those open, and the
+ * service the screens use them through: the root leaves them out so that their code loads with the
+ * frame, not at start-up.
  */
-export const frameOverlayControllers: Provider[] = [ModalController, PopoverController];
+export const frameOverlayControllers: Provider[] = [ModalController, PopoverController, FrameOverlays];
 
 /** The screens the thread list opens: both frames have its tab, and a thread or a new message is often the first tap. */
 const threadAndCompose = [
   () => import('../message/pages/detail/detail.page'),
   () => import('../message/pages/create/create.page'),
 ];
+
+/** The loading overlay's code, which the feedback service loads with the first overlay: the Schedule tab shows one at once. */
+const loadingOverlay = () => import('@ionic/angular/loading-controller');
 
 /** What both tab frames share: one stack per tab, roots built on first show, selection by index. */
 @Directive()
@@ -90,7 +95,7 @@ export abstract class TabFramePage implements TabFrame, OnInit, AfterViewInit, O
   ionViewDidEnter(): void {
     if (!this.fetchedAhead) {
       this.fetchedAhead = true;
-      fetchWhenIdle([...this.tabs.map((tab) => tab.root), ...threadAndCompose]);
+      fetchWhenIdle([...this.tabs.map((tab) => tab.root), ...threadAndCompose, loadingOverlay]);
     }
   }
 

@@ -12,6 +12,7 @@ import { HomeService } from '../client-home/home.service';
 import { ReminderRuleService } from '../client-settings/services/reminder-rule.service';
 import { reducers } from '../daily-goal/reducers';
 import { MESSAGE_FEATURE, reducers as messageReducers } from '../message/reducers';
+import { FrameOverlays } from '../shared/feedback/frame-overlays';
 import { provideIonic } from '../startup/provide-ionic';
 import { AppNav } from '../shared/services/app-nav.service';
 import { ClientTabsPage } from './client-tabs.page';
@@ -69,13 +70,16 @@ describe('tab frames', () => {
     ['client', ClientTabsPage],
     ['staff', TabsPage],
   ])(
-    'the %s frame gives its screens the modal and popover controllers that the root leaves out',
+    'the %s frame gives its screens the modal and popover controllers that the root leaves out, and the overlays over them',
     async (_name, frame) => {
       expect(TestBed.inject(ModalController, null)).toBeNull();
       expect(TestBed.inject(PopoverController, null)).toBeNull();
+      // A root service cannot be made with the frame's overlays, so none can open a modal only to fail.
+      expect(TestBed.inject(FrameOverlays, null)).toBeNull();
       const fixture = await open<ClientTabsPage | TabsPage>(frame);
       expect(fixture.debugElement.injector.get(ModalController)).toBeInstanceOf(ModalController);
       expect(fixture.debugElement.injector.get(PopoverController)).toBeInstanceOf(PopoverController);
+      expect(fixture.debugElement.injector.get(FrameOverlays)).toBeInstanceOf(FrameOverlays);
     },
   );
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,8 +8,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertOptions } from '@ionic/core/components';
 
+import { Feedback } from '../../shared/feedback/feedback.service';
 import { AppNav } from '../../shared/services/app-nav.service';
 import { ALERT_TITLE_MAX, cutText } from '../../shared/display-text';
 import { ApiError, errorMessage, firstListText } from '../../core/api-error';
@@ -25,8 +25,7 @@ import { AuthService, ForgotPasswordForm } from '../auth.service';
 })
 export class ForgotPasswordPage {
   private readonly authService = inject(AuthService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly feedback = inject(Feedback);
   private readonly nav = inject(AppNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -45,8 +44,7 @@ export class ForgotPasswordPage {
     this.submitting = true;
     let loading: HTMLIonLoadingElement;
     try {
-      loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-      await loading.present();
+      loading = await this.feedback.loading({ message: 'Please wait...' });
     } catch (error) {
       this.submitting = false;
       throw error;
@@ -86,7 +84,7 @@ export class ForgotPasswordPage {
     return this.showAlert({ header, subHeader: '', buttons: ['Ok'] });
   }
 
-  private async showAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {
-    await (await this.alertCtrl.create(options)).present();
+  private async showAlert(options: AlertOptions): Promise<void> {
+    await this.feedback.alert(options);
   }
 }

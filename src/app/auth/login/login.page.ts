@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 
 import { AppNav } from '../../shared/services/app-nav.service';
-import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
+import { Feedback } from '../../shared/feedback/feedback.service';
 import { PushNotificationService } from '../../shared/services/push-notification/push-notification.service';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
 import { TOKEN } from '../../shared/storage/storage-keys';
@@ -28,7 +28,7 @@ export class LoginPage {
   private readonly push = inject(PushNotificationService);
   private readonly storage = inject(KeyValueStorage);
   private readonly signedInRoot = inject(SignedInRoot);
-  private readonly alerts = inject(LazyOverlays).alerts;
+  private readonly feedback = inject(Feedback);
   private readonly nav = inject(AppNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -82,8 +82,6 @@ export class LoginPage {
       error.status === 0
         ? { header: 'Error', subHeader: 'Please check your network connection and try again', buttons: ['Ok'] }
         : { header: 'Log in failed', subHeader: cutText(errorMessage(error), ALERT_TEXT_MAX), buttons: ['Ok'] };
-    const shown = await this.alerts.create(alert);
-    await shown.present();
-    await shown.onDidDismiss();
+    await this.feedback.confirm(alert);
   }
 }

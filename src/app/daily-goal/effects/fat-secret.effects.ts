@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { tap } from 'rxjs';
 
-import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
+import { Feedback } from '../../shared/feedback/feedback.service';
 import * as fatSecret from '../actions/fat-secret.actions';
 import { FatSecretService } from '../services/fat-secret.service';
 import { latestWins, showToast } from './feedback';
@@ -12,7 +12,7 @@ import { latestWins, showToast } from './feedback';
 export class FatSecretEffects {
   private readonly actions$ = inject(Actions);
   private readonly fatSecretService = inject(FatSecretService);
-  private readonly toasts = inject(LazyOverlays).toasts;
+  private readonly feedback = inject(Feedback);
 
   sync$ = createEffect(() =>
     this.actions$.pipe(
@@ -29,7 +29,7 @@ export class FatSecretEffects {
     () =>
       this.actions$.pipe(
         ofType(fatSecret.SYNC_SUCCESS),
-        tap(() => showToast(this.toasts, 'Successfully Synced', { position: 'top' })),
+        tap(() => showToast(this.feedback, 'Successfully Synced', { position: 'top' })),
       ),
     { dispatch: false },
   );
@@ -39,7 +39,7 @@ export class FatSecretEffects {
       this.actions$.pipe(
         ofType(fatSecret.SYNC_FAIL),
         tap(() =>
-          showToast(this.toasts, "Sync failed, please make sure you've linked to Fat Secret.", {
+          showToast(this.feedback, "Sync failed, please make sure you've linked to Fat Secret.", {
             position: 'top',
             error: true,
           }),

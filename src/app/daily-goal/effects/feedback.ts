@@ -2,7 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { Action } from '@ngrx/store';
 import { Observable, OperatorFunction, SchedulerLike, asyncScheduler, catchError, map, of, switchMap } from 'rxjs';
 
-import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
+import { Feedback } from '../../shared/feedback/feedback.service';
 
 /** The clock of the answer saves' rate limit; tests hand in a virtual one. */
 export const DAILY_GOAL_SCHEDULER = new InjectionToken<SchedulerLike>('daily-goal scheduler', {
@@ -24,13 +24,12 @@ export const FAILURE_LOOK: ToastLook = { position: 'bottom', error: true };
 
 /** Shows a toast; one that cannot be shown is only logged, it never fails the reaction that asked. */
 export function showToast(
-  toasts: LazyOverlays['toasts'],
+  feedback: Feedback,
   message: string,
   { position, error = false }: ToastLook = { position: 'bottom' },
 ): void {
-  toasts
-    .create({ message, duration: TOAST_MS, position, ...(error ? { cssClass: 'error' } : {}) })
-    .then((toast) => toast.present())
+  feedback
+    .toast({ message, duration: TOAST_MS, position, ...(error ? { cssClass: 'error' } : {}) })
     .catch((failure: unknown) => console.warn('A toast could not be shown', failure));
 }
 

@@ -10,7 +10,7 @@ import { isRecord } from '../../core/untrusted-json';
 import { StoredReminderRule } from '../../shared/models/stored-reminder-rule';
 import { cutText, isolate } from '../../shared/display-text';
 import { AppNav } from '../../shared/services/app-nav.service';
-import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
+import { Feedback } from '../../shared/feedback/feedback.service';
 import { LocalNotificationService } from '../../shared/services/local-notification/local-notification.service';
 import { HAS_ONGOING_GOAL, REMINDER_RULE } from '../../shared/storage/storage-keys';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
@@ -54,9 +54,7 @@ export function snoozedDays(startDate: unknown, now = dayjs()): number {
 @Injectable()
 export class ProgressionEffects {
   private readonly nav = inject(AppNav);
-  private readonly alertCtrl = inject(LazyOverlays).alerts;
-  private readonly loadingCtrl = inject(LazyOverlays).loadings;
-  private readonly toasts = inject(LazyOverlays).toasts;
+  private readonly feedback = inject(Feedback);
   private readonly storage = inject(KeyValueStorage);
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
@@ -134,7 +132,7 @@ export class ProgressionEffects {
   snoozeSuccess$ = createEffect(() =>
     this.actions$.pipe(
       ofType(progression.SNOOZE_SUCCESS),
-      tap(() => showToast(this.toasts, "You've successfully snoozed the new daily goal!")),
+      tap(() => showToast(this.feedback, "You've successfully snoozed the new daily goal!")),
       map(() => new progression.SnoozeComplete({})),
     ),
   );
@@ -171,7 +169,7 @@ export class ProgressionEffects {
   acceptSuccess$ = createEffect(() =>
     this.actions$.pipe(
       ofType(progression.ACCEPT_SUCCESS),
-      tap(() => showToast(this.toasts, "You've successfully accepted the new daily goal!")),
+      tap(() => showToast(this.feedback, "You've successfully accepted the new daily goal!")),
       map(() => new progression.AcceptComplete({})),
     ),
   );
@@ -204,7 +202,7 @@ export class ProgressionEffects {
   rejectSuccess$ = createEffect(() =>
     this.actions$.pipe(
       ofType(progression.REJECT_SUCCESS),
-      tap(() => showToast(this.toasts, 'New daily goal has been rejected.')),
+      tap(() => showToast(this.feedback, 'New daily goal has been rejected.')),
       map(() => new progression.RejectComplete({})),
     ),
   );
@@ -218,7 +216,7 @@ export class ProgressionEffects {
           progression.REJECT_FAIL,
           progression.SNOOZE_FAIL,
         ),
-        tap(({ type }) => showToast(this.toasts, ANSWER_FAILED[type], FAILURE_LOOK)),
+        tap(({ type }) => showToast(this.feedback, ANSWER_FAILED[type], FAILURE_LOOK)),
       ),
     { dispatch: false },
   );
@@ -337,24 +335,20 @@ export class ProgressionEffects {
   /** Shows an alert unless a logout came while it was made; closed at logout while it shows. */
   private async presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement | null> {
     const asked = this.signedIn;
-    const alert = await this.alertCtrl.create(options);
-    if (asked !== this.signedIn) {
-      return null;
-    }
-    this.alertsShown.add(alert);
-    void alert.onDidDismiss().then(() => this.alertsShown.delete(alert));
-    await alert.present();
-    return alert;
+    return this.feedback.alertIf(options, (alert) => {
+      if (asked !== this.signedIn) {
+        return false;
+      }
+      this.alertsShown.add(alert);
+      void alert.onDidDismiss().then(() => this.alertsShown.delete(alert));
+      return true;
+    });
   }
 
   private showLoading(): Promise<Overlay | null> {
     // One overlay at a time: the one of a dropped snooze is gone before the next is made.
     const shown = this.closing
-      .then(() => this.loadingCtrl.create({ message: 'Snoozing...' }))
-      .then(async (overlay) => {
-        await overlay.present();
-        return overlay;
-      })
+      .then(() => this.feedback.loading({ message: 'Snoozing...' }))
       .catch((error: unknown) => {
         console.warn('The snooze overlay could not be shown', error);
         return null;

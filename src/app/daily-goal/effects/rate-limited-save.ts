@@ -1,7 +1,7 @@
 import { Action } from '@ngrx/store';
 import { Observable, SchedulerLike, tap, throttleTime, throwError, withLatestFrom } from 'rxjs';
 
-import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
+import { Feedback } from '../../shared/feedback/feedback.service';
 import { GoalRecordId } from '../models/goal';
 import { Progression } from '../models/progression';
 import type { SaveRound } from '../reducers/goal-entry.reducer';
@@ -62,10 +62,10 @@ export function toastUnsaved(
   fails$: Observable<unknown>,
   round$: Observable<SaveRound>,
   half: keyof SaveRound,
-  toasts: LazyOverlays['toasts'],
+  feedback: Feedback,
 ): Observable<unknown> {
   return fails$.pipe(
     withLatestFrom(round$),
-    tap(([, round]) => showToast(toasts, unsavedMessage(round, half), FAILURE_LOOK)),
+    tap(([, round]) => showToast(feedback, unsavedMessage(round, half), FAILURE_LOOK)),
   );
 }

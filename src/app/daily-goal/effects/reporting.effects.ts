@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
 import { map, tap } from 'rxjs';
 
-import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
+import { Feedback } from '../../shared/feedback/feedback.service';
 import { LocalNotificationService } from '../../shared/services/local-notification/local-notification.service';
 import { LAST_REPORT_DATE } from '../../shared/storage/storage-keys';
 import { KeyValueStorage } from '../../shared/storage/key-value-storage';
@@ -20,7 +20,7 @@ import { rescheduleReminders } from './reminders';
 /** Saves the daily answers and loads the answers of a progression the client looks back on. */
 @Injectable()
 export class ReportingEffects {
-  private readonly toasts = inject(LazyOverlays).toasts;
+  private readonly feedback = inject(Feedback);
   private readonly storage = inject(KeyValueStorage);
   private readonly actions$ = inject(Actions);
   private readonly store = inject<Store<State>>(Store);
@@ -55,7 +55,7 @@ export class ReportingEffects {
         this.actions$.pipe(ofType(reporting.SAVE_FAIL)),
         this.store.select(getGoalEntrySaveRound),
         'reporting',
-        this.toasts,
+        this.feedback,
       ),
     { dispatch: false },
   );
@@ -63,7 +63,7 @@ export class ReportingEffects {
   saveSuccess$ = createEffect(() =>
     this.actions$.pipe(
       ofType(reporting.SAVE_SUCCESS),
-      tap(() => showToast(this.toasts, 'Answer successfully saved!')),
+      tap(() => showToast(this.feedback, 'Answer successfully saved!')),
       map(() => new reporting.SaveComplete({})),
     ),
   );

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 
-import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
+import { Feedback } from '../../shared/feedback/feedback.service';
 import * as progressionDetail from '../actions/progression-detail.actions';
 import * as progression from '../actions/progression.actions';
 import * as weeklySummary from '../actions/weekly-summary.actions';
@@ -18,7 +18,7 @@ export class WeeklySummaryEffects {
   private readonly goalService = inject(GoalService);
   private readonly store = inject<Store<State>>(Store);
   private readonly scheduler = inject(DAILY_GOAL_SCHEDULER);
-  private readonly toasts = inject(LazyOverlays).toasts;
+  private readonly feedback = inject(Feedback);
 
   progressionSelect$ = createEffect(() =>
     this.actions$.pipe(
@@ -48,7 +48,7 @@ export class WeeklySummaryEffects {
         this.actions$.pipe(ofType(weeklySummary.SAVE_FAIL)),
         this.store.select(getGoalEntrySaveRound),
         'weeklySummary',
-        this.toasts,
+        this.feedback,
       ),
     { dispatch: false },
   );

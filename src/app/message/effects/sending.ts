@@ -4,7 +4,7 @@ import { Action } from '@ngrx/store';
 import { Observable, catchError, concatMap, map, of, switchMap, tap } from 'rxjs';
 
 import { EventTopics } from '../../shared/services/event-topics';
-import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
+import { Feedback } from '../../shared/feedback/feedback.service';
 import { Events } from '../../shared/services/events.service';
 import { PickedFile } from '../message.models';
 import { AttachmentService } from '../services/attachment.service';
@@ -43,8 +43,7 @@ export interface SendRoad<A extends SendAction, R extends { id?: unknown }> {
 export interface SendingTools {
   actions$: Actions<Action>;
   attachments: AttachmentService;
-  loadingCtrl: LazyOverlays['loadings'];
-  toastCtrl: LazyOverlays['toasts'];
+  feedback: Feedback;
   events: Events;
 }
 
@@ -70,13 +69,12 @@ export function sendingReactions<A extends SendAction, R extends { id?: unknown 
     await (await shown)?.dismiss().catch(() => false);
   };
   const toast = async (message: string, cssClass?: string) => {
-    const t = await tools.toastCtrl.create({
+    await tools.feedback.toast({
       message,
       duration: 5000,
       position: 'bottom',
       ...(cssClass && { cssClass }),
     });
-    await t.present();
   };
   const afterOverlay = (message: string, cssClass?: string) =>
     (toastShown = dismissOverlay()
@@ -112,16 +110,10 @@ export function sendingReactions<A extends SendAction, R extends { id?: unknown 
           ofType(road.createType),
           tap(() => {
             // An overlay that cannot show must not keep the outcome's toast from showing.
-            overlay ??= tools.loadingCtrl
-              .create({ message: SENDING })
-              .then(async (loading) => {
-                await loading.present();
-                return loading;
-              })
-              .catch((error: unknown) => {
-                console.error('The sending overlay did not show', error);
-                return null;
-              });
+            overlay ??= tools.feedback.loading({ message: SENDING }).catch((error: unknown) => {
+              console.error('The sending overlay did not show', error);
+              return null;
+            });
           }),
         ),
       { dispatch: false },
@@ -166,8 +158,7 @@ export function injectSendingTools(): SendingTools {
   return {
     actions$: inject<Actions<Action>>(Actions),
     attachments: inject(AttachmentService),
-    loadingCtrl: inject(LazyOverlays).loadings,
-    toastCtrl: inject(LazyOverlays).toasts,
+    feedback: inject(Feedback),
     events: inject(Events),
   };
 }

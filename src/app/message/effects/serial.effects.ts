@@ -4,7 +4,7 @@ import { Action, Store } from '@ngrx/store';
 import { EMPTY, Observable, catchError, ignoreElements, map, of, switchMap, tap, withLatestFrom } from 'rxjs';
 
 import { BadgePlatform } from '../../shared/services/platform/badge.platform';
-import { LazyOverlays } from '../../shared/services/lazy-overlays.service';
+import { Feedback } from '../../shared/feedback/feedback.service';
 import { Events } from '../../shared/services/events.service';
 import * as serial from '../actions/serial';
 import { Serial } from '../message.models';
@@ -46,14 +46,13 @@ export const DELETE_FAILED = 'The message could not be deleted. Please try again
  */
 @Injectable()
 export class SerialEffects {
-  private readonly alertCtrl = inject(LazyOverlays).alerts;
+  private readonly feedback = inject(Feedback);
   private readonly badge = inject(BadgePlatform);
   private readonly events = inject(Events);
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
   private readonly receivedSerialService = inject(ReceivedSerialService);
   private readonly sentSerialService = inject(SentSerialService);
-  private readonly toastCtrl = inject(LazyOverlays).toasts;
 
   /** The parameters already hold the change of the action that triggers the request. */
   readonly retrieve$ = createEffect(() =>
@@ -198,7 +197,7 @@ export class SerialEffects {
   }
 
   private async confirm(confirmation: Confirmation, thread: Serial): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.feedback.confirm({
       header: confirmation.header,
       message: confirmation.message,
       buttons: [
@@ -206,12 +205,9 @@ export class SerialEffects {
         { text: confirmation.confirm, handler: () => this.store.dispatch(confirmation.confirmed(thread)) },
       ],
     });
-    await alert.present();
-    await alert.onDidDismiss();
   }
 
   private async failureToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'bottom', cssClass: 'error' });
-    await toast.present();
+    await this.feedback.toast({ message, duration: TOAST_MS, position: 'bottom', cssClass: 'error' });
   }
 }

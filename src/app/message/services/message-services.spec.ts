@@ -73,10 +73,13 @@ describe('message services', () => {
       ['received', () => received().retrieve(inbox), `${users}/received-serials`],
       ['sent', () => sent().retrieve({ ...inbox, isSent: true, isRead: false }), `${users}/sent-serials`],
     ])('GETs the %s list with the list query and yields the whole body', async (_box, call, path) => {
+      const tokenReads = vi.spyOn(storage, 'get');
       const outcome = await run(call());
       const req = http.expectOne((r) => r.url === path);
       expect(req.request.method).toBe('GET');
       expect(req.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
+      // The user's id and the bearer come from one read: the Message tab's entry waits for each read.
+      expect(tokenReads.mock.calls).toEqual([[TOKEN]]);
       expect(req.request.headers.get('Accept')).toBe('application/json');
       expect(req.request.urlWithParams).toMatch(/\?(is_read=0&)?is_deleted=0&page=1&items_per_page=30$/);
       const body = { data: [{ id: 1 }], currentPage: 1, lastPage: 2, total: 31, extra: 'kept' };

@@ -19,9 +19,14 @@ export class ReceivedSerialService {
   private readonly messageApi = inject(MessageApi);
 
   retrieve(params: Partial<SerialParams>): Observable<SerialListAnswer> {
+    // One token read: the list request leaves a storage round trip sooner, which the Message tab's entry waits for.
     return this.authService
-      .getAuthUser()
-      .pipe(switchMap((user) => retrieveSerialList(this.http, this.messageApi.receivedSerials(user), params)));
+      .getSignedIn()
+      .pipe(
+        switchMap(({ user, token }) =>
+          retrieveSerialList(this.http, this.messageApi.receivedSerials(user), params, token),
+        ),
+      );
   }
 
   read(serialIds: Id[]): Observable<unknown> {

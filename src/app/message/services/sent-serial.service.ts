@@ -16,9 +16,12 @@ export class SentSerialService {
   private readonly messageApi = inject(MessageApi);
 
   retrieve(params: Partial<SerialParams>): Observable<SerialListAnswer> {
+    // One token read: the list request leaves a storage round trip sooner, which the Message tab's entry waits for.
     return this.authService
-      .getAuthUser()
-      .pipe(switchMap((user) => retrieveSerialList(this.http, this.messageApi.sentSerials(user), params)));
+      .getSignedIn()
+      .pipe(
+        switchMap(({ user, token }) => retrieveSerialList(this.http, this.messageApi.sentSerials(user), params, token)),
+      );
   }
 
   /** The new thread as the server answers it; the empty record when the answer holds none. */

@@ -32,6 +32,7 @@ export function retrieveSerialList(
   http: AuthHttp,
   url: string,
   params: Partial<SerialParams>,
+  token?: string,
 ): Observable<SerialListAnswer> {
-  return http.get<unknown>(url, { params: transformSerialRetrieveParams(params) }).pipe(map(serialListAnswer));
+  return http.get<unknown>(url, { params: transformSerialRetrieveParams(params), token }).pipe(map(serialListAnswer));
 }

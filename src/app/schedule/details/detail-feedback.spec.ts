@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { Injector, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -16,6 +16,7 @@ describe('DetailFeedback.runLocked', () => {
     journal = [];
     TestBed.configureTestingModule({
       providers: [
+        DetailFeedback,
         { provide: AlertController, useValue: new FakeOverlayController(undefined, journal) },
         { provide: LoadingController, useValue: new FakeOverlayController(undefined, journal) },
         { provide: ToastController, useValue: new FakeOverlayController(undefined, journal) },
@@ -43,5 +44,19 @@ describe('DetailFeedback.runLocked', () => {
     await feedback.runLocked(lock, () => of('again'), { success, fail: vi.fn(), complete });
     expect([lock(), success.mock.calls]).toEqual([true, [['answer']]]);
     expect(journal).toEqual(['create:Loading...', 'present:Loading...', 'complete']);
+  });
+
+  it("holds a tap only for the flows of its own screen: an alert open on one detail does not lock another's", async () => {
+    const screen = () =>
+      Injector.create({ providers: [DetailFeedback], parent: TestBed.inject(Injector) }).get(DetailFeedback);
+    const first = screen();
+    const second = screen();
+    await first.fromTap(() => first.alert({ header: 'Still open' }));
+
+    const again = vi.fn();
+    const other = vi.fn();
+    await first.fromTap(again);
+    await second.fromTap(other);
+    expect([again.mock.calls.length, other.mock.calls.length]).toEqual([0, 1]);
   });
 });

@@ -1,11 +1,8 @@
 import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
-import type { AlertOptions } from '@ionic/core/components';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetOptions, AlertOptions } from '@ionic/core/components';
 import { Observable, defer } from 'rxjs';
 
-import { anchoredToast } from '../../shared/toast-anchor';
+import { Feedback } from '../../shared/feedback/feedback.service';
 
 /** The loading overlay a booking call runs under; its handlers close it. */
 export interface Overlay {
@@ -29,12 +26,10 @@ export interface LockedCallHandlers<T> {
   complete(overlay: Overlay): unknown;
 }
 
-/** The alerts, toasts and loading overlay of the detail screens. */
-@Injectable({ providedIn: 'root' })
+/** The alerts, toasts and loading overlay of a detail screen; each screen provides its own, with its own flows. */
+@Injectable()
 export class DetailFeedback {
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly feedback = inject(Feedback);
 
   /** Alerts still open, calls still under way and taps still being handled, of the flows of the open detail. */
   private readonly open = signal(0);
@@ -53,8 +48,7 @@ export class DetailFeedback {
     // Counted from the call on, so an alert opened from another's button keeps the flow running.
     this.open.update((open) => open + 1);
     try {
-      const alert = await this.alertCtrl.create(options);
-      await alert.present();
+      const alert = await this.feedback.alert(options);
       void alert.onDidDismiss().finally(() => this.open.update((open) => open - 1));
     } catch (error) {
       this.open.update((open) => open - 1);
@@ -123,8 +117,12 @@ export class DetailFeedback {
     }
   }
 
+  async actionSheet(options: ActionSheetOptions): Promise<void> {
+    await this.feedback.actionSheet(options);
+  }
+
   async toast(message: string, duration = 5000): Promise<void> {
-    await (await this.toastCtrl.create(anchoredToast({ message, duration, position: 'bottom' }))).present();
+    await this.feedback.toast({ message, duration, position: 'bottom' });
   }
 
   /**
@@ -133,8 +131,7 @@ export class DetailFeedback {
    * that throws does not stop the next, so the overlay is always closed.
    */
   private async underLoading<T>(call: Observable<T>, handlers: CallHandlers<T>): Promise<void> {
-    const overlay = await this.loadingCtrl.create({ message: 'Loading...' });
-    await overlay.present();
+    const overlay = await this.feedback.loading({ message: 'Loading...' });
     await new Promise<void>((resolve) => {
       let chain = Promise.resolve();
       const then = (step: () => unknown) =>

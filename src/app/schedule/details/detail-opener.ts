@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { FrameOverlays } from '../../shared/feedback/frame-overlays';
 import { text } from '../../core/untrusted-json';
 import { DevicePlatform } from '../../shared/services/platform/device.platform';
 import { ModalTransitions } from '../../shared/transitions/modal-transitions';
@@ -18,7 +18,7 @@ export type DetailOpener = (event: DetailRecord) => Promise<void>;
  * injector, whose frame provides the modal controller; the detail screens load on the tap.
  */
 export function injectDetailOpener(): DetailOpener {
-  const modalCtrl = inject(ModalController);
+  const overlays = inject(FrameOverlays);
   const device = inject(DevicePlatform);
   const transitions = inject(ModalTransitions);
   return async (event) => {
@@ -38,11 +38,10 @@ export function injectDetailOpener(): DetailOpener {
     if (!opened) {
       return;
     }
-    const modal = await modalCtrl.create({
+    await overlays.modal({
       ...opened,
       htmlAttributes: { 'aria-label': text(event.name) },
       ...(device.isIos() ? transitions.options('modal-slide-right-in', 'modal-slide-left-out') : {}),
     });
-    await modal.present();
   };
 }

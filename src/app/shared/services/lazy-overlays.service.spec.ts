@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -7,7 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { FakeOverlayController } from '../../../testing/fakes';
 import { LazyOverlays, OverlayFactory } from './lazy-overlays.service';
 
-const kinds = ['alerts', 'loadings', 'modals', 'toasts'] as const;
+const kinds = ['actionSheets', 'alerts', 'loadings', 'modals', 'toasts'] as const;
 type Kind = (typeof kinds)[number];
 
 describe('LazyOverlays', () => {
@@ -15,6 +16,7 @@ describe('LazyOverlays', () => {
 
   beforeEach(() => {
     controllers = {
+      actionSheets: new FakeOverlayController(),
       alerts: new FakeOverlayController(),
       loadings: new FakeOverlayController(),
       modals: new FakeOverlayController(),
@@ -22,6 +24,7 @@ describe('LazyOverlays', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        { provide: ActionSheetController, useValue: controllers.actionSheets },
         { provide: AlertController, useValue: controllers.alerts },
         { provide: LoadingController, useValue: controllers.loadings },
         { provide: ModalController, useValue: controllers.modals },
@@ -41,7 +44,7 @@ describe('LazyOverlays', () => {
       expect(controllers[kind].created.map((o) => o.options)).toEqual([{ message: 'One' }, { message: 'Two' }]);
       expect(made).toBe(controllers[kind].created[0]);
       const others = kinds.filter((k) => k !== kind);
-      expect(others.map((k) => controllers[k].created.length)).toEqual([0, 0, 0]);
+      expect(others.map((k) => controllers[k].created.length)).toEqual([0, 0, 0, 0]);
     },
   );
 

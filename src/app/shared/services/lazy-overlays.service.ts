@@ -1,4 +1,5 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -23,6 +24,9 @@ type FactoryOf<C> = C extends { create(options: infer O): Promise<infer E> } ? O
 export class LazyOverlays {
   private readonly injector = inject(Injector);
 
+  readonly actionSheets: FactoryOf<ActionSheetController> = this.lazy(() =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
   readonly alerts: FactoryOf<AlertController> = this.lazy(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +9,7 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { alarmOutline } from 'ionicons/icons';
 
+import { Feedback } from '../../../shared/feedback/feedback.service';
 import { DateTimePickerPlatform } from '../../../shared/services/platform/date-time-picker.platform';
 import * as progression from '../../actions/progression.actions';
 import { GoalDatePipe } from '../../components/goal-date.pipe';
@@ -29,7 +29,7 @@ import { localDateTime, reminderAt, reminderBounds, snoozeDateBounds } from './s
 export class SnoozeContainer {
   private readonly store = inject(Store);
   private readonly picker = inject(DateTimePickerPlatform);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly feedback = inject(Feedback);
 
   /** The pending goal. */
   readonly progression = input.required<Progression>();
@@ -55,12 +55,11 @@ export class SnoozeContainer {
   async selectReminderDate(): Promise<void> {
     const snoozeDate = this.snoozeDate();
     if (!snoozeDate) {
-      const alert = await this.alertCtrl.create({
+      await this.feedback.alert({
         header: 'Snooze date not selected yet',
         subHeader: 'Please select a snooze date first.',
         buttons: ['OK'],
       });
-      await alert.present();
       return;
     }
     try {

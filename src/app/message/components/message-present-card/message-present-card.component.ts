@@ -1,18 +1,17 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { documentOutline, filmOutline, imageOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { errorMessage } from '../../../core/api-error';
 import { ALERT_TEXT_MAX, cutText } from '../../../shared/display-text';
+import { Feedback } from '../../../shared/feedback/feedback.service';
 import { ScheduleService } from '../../../schedule/schedule.service';
 import { localTime } from '../../../schedule/time/schedule-dates';
 import { cms } from '../../../shared/api.endpoints';
@@ -23,7 +22,6 @@ import { TranslateFileSizePipe } from '../../../shared/pipes/translate-file-size
 import { TextPipe } from '../../../shared/pipes/text.pipe';
 import { TranslateFileTypePipe } from '../../../shared/pipes/translate-file-type.pipe';
 import { InAppBrowserPlatform } from '../../../shared/services/platform/in-app-browser.platform';
-import { anchoredToast } from '../../../shared/toast-anchor';
 import { Message, MessageAction, SINGLE_SPOT_AVAILABLE, STANDING_SPOT_AVAILABLE } from '../../message.models';
 import { closeScreenOf } from '../../pages/close-screen';
 import { MessageAvatarComponent } from '../message-avatar/message-avatar.component';
@@ -61,8 +59,7 @@ export const SPOT_FAILED = 'Signing up for this class did not work. Please try a
 export class MessagePresentCardComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly schedule = inject(ScheduleService);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly feedback = inject(Feedback);
   private readonly browser = inject(InAppBrowserPlatform);
   private readonly sanitizer = inject(DomSanitizer);
 
@@ -111,20 +108,15 @@ export class MessagePresentCardComponent {
   }
 
   async signUpSuccessHandler(): Promise<void> {
-    const toast = await this.toastCtrl.create(
-      anchoredToast({ message: SPOT_SIGNED_UP, duration: 5000, position: 'bottom' }),
-    );
-    await toast.present();
+    await this.feedback.toast({ message: SPOT_SIGNED_UP, duration: 5000, position: 'bottom' });
     await closeScreenOf(this.host.nativeElement);
   }
 
   async signUpFailHandler(error: unknown): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    await this.feedback.confirm({
       subHeader: cutText(errorMessage(error), ALERT_TEXT_MAX) || SPOT_FAILED,
       buttons: ['Ok'],
     });
-    await alert.present();
-    await alert.onDidDismiss();
   }
 
   /** Links of the content and attachment entries open outside the app, and only the kinds it follows. */

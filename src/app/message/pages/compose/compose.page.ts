@@ -11,7 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +22,7 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { attach, close, send } from 'ionicons/icons';
 
+import { Feedback } from '../../../shared/feedback/feedback.service';
 import { Remover } from '../../../shared/services/event-topics';
 import { Events } from '../../../shared/services/events.service';
 import { ValidateMessage, sendParams } from '../../components/message-compose-form/compose-values';
@@ -67,7 +67,7 @@ export function pickedFile(file: File): PickedFile {
 export abstract class ComposePage implements OnInit, OnDestroy {
   protected readonly store = inject(Store);
   private readonly events = inject(Events);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly feedback = inject(Feedback);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The thread's messages, newest first. */
@@ -142,8 +142,7 @@ export abstract class ComposePage implements OnInit, OnDestroy {
   }
 
   async presentAlert(text: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ subHeader: text, buttons: ['OK'] });
-    await alert.present();
+    await this.feedback.alert({ subHeader: text, buttons: ['OK'] });
   }
 
   /** Forward adds its quoted thread; the others send the form as it is. */

@@ -1,10 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { FakeOverlayController, flushPromises } from '../../../../testing/fakes';
+import { FakeOverlayController, flushPromises, provideFrameOverlays } from '../../../../testing/fakes';
 import { ScheduleService } from '../../../schedule/schedule.service';
 import { Events } from '../../../shared/services/events.service';
 import * as serialActions from '../../actions/serial';
@@ -49,7 +48,7 @@ describe('DetailPage', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideMockStore({ selectors: [{ selector: getMessages, value: messages }] }),
-        { provide: ModalController, useValue: modals },
+        ...provideFrameOverlays({ modals }),
         { provide: ScheduleService, useValue: {} },
       ],
     });

@@ -16,11 +16,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowRedo, arrowUndo, createOutline, trash } from 'ionicons/icons';
 
+import { FrameOverlays } from '../../../shared/feedback/frame-overlays';
 import { Events } from '../../../shared/services/events.service';
 import * as serialActions from '../../actions/serial';
 import { MessagePresentCardComponent } from '../../components/message-present-card/message-present-card.component';
@@ -53,7 +53,7 @@ const TRASH_CONFIRM = 'msg:trash_confirm' as const;
 export class DetailPage implements OnInit, AfterViewInit {
   private readonly store = inject(Store);
   private readonly events = inject(Events);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(FrameOverlays);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -124,7 +124,6 @@ export class DetailPage implements OnInit, AfterViewInit {
     componentProps: Record<string, unknown>,
     name: string,
   ): Promise<void> {
-    const modal = await this.modalCtrl.create({ component, componentProps, htmlAttributes: { 'aria-label': name } });
-    await modal.present();
+    await this.overlays.modal({ component, componentProps, htmlAttributes: { 'aria-label': name } });
   }
 }

@@ -1,11 +1,10 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { FakeOverlayController, flushPromises } from '../../../../testing/fakes';
+import { FakeOverlayController, flushPromises, provideFrameOverlays } from '../../../../testing/fakes';
 import { EventTopic } from '../../../shared/services/event-topics';
 import { Events } from '../../../shared/services/events.service';
 import { SideMenu } from '../../../shared/services/side-menu.service';
@@ -65,7 +64,7 @@ describe('ListPage', () => {
         }),
         { provide: MenuController, useValue: menu },
         { provide: SideMenu, useValue: { whenBuilt: () => built } },
-        { provide: ModalController, useValue: new FakeOverlayController() },
+        ...provideFrameOverlays({ modals: new FakeOverlayController() }),
       ],
     });
     store = TestBed.inject<MockStore<object>>(MockStore);

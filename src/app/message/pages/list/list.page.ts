@@ -28,12 +28,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Action, Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, arrowForward, createOutline, mail, trash } from 'ionicons/icons';
 import { combineLatest, filter, take } from 'rxjs';
 
+import { FrameOverlays } from '../../../shared/feedback/frame-overlays';
 import { inSlices } from '../../../shared/in-slices';
 import { ExtractHtmlContentPipe } from '../../../shared/pipes/extract-html-content.pipe';
 import { AppNav } from '../../../shared/services/app-nav.service';
@@ -44,7 +44,14 @@ import * as serial from '../../actions/serial';
 import { MessageAvatarComponent } from '../../components/message-avatar/message-avatar.component';
 import { Serial, SerialParams } from '../../message.models';
 import { getSerialIsBackgroundLoading, getSerialIsLoading, getSerialParams, getSerials } from '../../reducers';
-import { LAST_PAGE_SCROLL_MS, SwipeOptions, isLastPage, rowDate, swipeOptions } from './thread-list.rules';
+import {
+  LAST_PAGE_SCROLL_MS,
+  SwipeOptions,
+  isLastPage,
+  rowDate,
+  screenfulOfThreads,
+  swipeOptions,
+} from './thread-list.rules';
 
 type FilterTopic =
   MessageBoxTopic | 'msg:unread_filter' | 'msg:no_filter' | 'msg:action-created' | 'msg:action-deleted';
@@ -110,7 +117,7 @@ export class ListPage {
   private readonly events = inject(Events);
   private readonly menu = inject(MenuController);
   private readonly sideMenu = inject(SideMenu);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(FrameOverlays);
   private readonly nav = inject(AppNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -119,7 +126,11 @@ export class ListPage {
   /** The rows on screen; Recover and the confirm topics take rows out without waiting for the store. */
   readonly serials = signal<Serial[]>([]);
   /** A long page is built a slice at a time, so the screen never freezes while it builds. */
-  readonly shownSerials = inSlices(this.serials, { first: 9, step: 6, key: threadId });
+  readonly shownSerials = inSlices(this.serials, {
+    first: screenfulOfThreads(window.innerHeight, document.documentElement.getAttribute('mode')),
+    step: 6,
+    key: threadId,
+  });
   /** The rows once all of them are in, so that building swipe options never shares a frame with building rows. */
   private readonly rowsIn = linkedSignal<{ shown: readonly Serial[]; all: readonly Serial[] }, readonly Serial[]>({
     source: () => ({ shown: this.shownSerials(), all: this.serials() }),
@@ -219,11 +230,10 @@ export class ListPage {
 
   async openCreate(): Promise<void> {
     const { CreatePage } = await import('../create/create.page');
-    const modal = await this.modalCtrl.create({
+    await this.overlays.modal({
       component: CreatePage,
       htmlAttributes: { 'aria-label': 'New Message' },
     });
-    await modal.present();
   }
 
   /** Trash asks first; the options stay open. */

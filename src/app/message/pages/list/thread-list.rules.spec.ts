@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { isLastPage, rowDate, swipeOptions } from './thread-list.rules';
+import { isLastPage, rowDate, screenfulOfThreads, swipeOptions } from './thread-list.rules';
 
 describe('rowDate', () => {
   const now = new Date(2026, 5, 10, 15, 0);
@@ -42,5 +42,18 @@ describe('isLastPage', () => {
     [4, 3, true],
   ])('page %i of %i: %s', (currentPage, lastPage, last) => {
     expect(isLastPage({ currentPage, lastPage })).toBe(last);
+  });
+});
+
+describe('screenfulOfThreads', () => {
+  it.each([
+    // A 393 x 851 phone: Android's rows are taller than the iPhone's, and its bars too.
+    [851, 'md', 7],
+    [851, 'ios', 8],
+    [915, 'md', 8],
+    // A window shorter than its bars still shows one row.
+    [60, 'ios', 1],
+  ] as const)('a %i px screen in mode %s fills with %i rows', (height, mode, rows) => {
+    expect(screenfulOfThreads(height, mode)).toBe(rows);
   });
 });

@@ -61,3 +61,15 @@ export function isLastPage(params: PageState): boolean {
 
 /** How long the infinite scroll shows its text on the last page before it ends. */
 export const LAST_PAGE_SCROLL_MS = 500;
+
+/** The header and tab bar, and the height of a row at the default text size, in px, by Ionic mode. */
+const LIST_LAYOUT = { md: { bars: 112, row: 110 }, ios: { bars: 94, row: 95 } } as const;
+
+/**
+ * The rows that fill the list's part of a screen of this height, the first slice of a long list: a row that
+ * no one can see yet costs the tab's entry as much as one in view. Larger text makes rows taller, so fewer fill it.
+ */
+export function screenfulOfThreads(viewportHeight: number, mode: string | null): number {
+  const { bars, row } = mode === 'ios' ? LIST_LAYOUT.ios : LIST_LAYOUT.md;
+  return Math.max(1, Math.ceil((viewportHeight - bars) / row));
+}

@@ -6,7 +6,8 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+
+import { FrameOverlays } from '../../../shared/feedback/frame-overlays';
 
 /** The role with which the picker closes when a day was picked; its data is that day as "YYYY-MM-DD". */
 export const DAY_PICKED = 'picked';
@@ -51,16 +52,16 @@ export class DatePickerComponent {
   /** The first day offered, "YYYY-MM-DD". */
   readonly min = input<string>();
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(FrameOverlays);
 
   onPick(value: string | string[] | null | undefined): void {
     const day = typeof value === 'string' ? value.slice(0, 10) : null;
     if (day && /^\d{4}-\d{2}-\d{2}$/.test(day)) {
-      void this.modalCtrl.dismiss(day, DAY_PICKED);
+      void this.overlays.dismissModal(day, DAY_PICKED);
     }
   }
 
   close(): void {
-    void this.modalCtrl.dismiss();
+    void this.overlays.dismissModal();
   }
 }

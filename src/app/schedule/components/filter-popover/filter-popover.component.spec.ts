@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { provideFrameOverlays } from '../../../../testing/fakes';
 import { ScheduleConditions, ScheduleFilter } from '../../models/schedule.models';
 import { FilterPopover } from './filter-popover.component';
 
@@ -35,7 +35,7 @@ describe('FilterPopover', () => {
     dismiss = vi.fn(() => Promise.resolve(true));
     applied = [];
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: PopoverController, useValue: { dismiss } }],
+      providers: [provideIonicAngular({ useSetInputAPI: true }), ...provideFrameOverlays({ popovers: { dismiss } })],
     });
     fixture = TestBed.createComponent(FilterPopover);
     fixture.componentRef.setInput('filters', filters);

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
 import {
   ScheduleConditionValue,
@@ -9,6 +8,7 @@ import {
   ScheduleFilter,
   ScheduleFilterOption,
 } from '../../models/schedule.models';
+import { FrameOverlays } from '../../../shared/feedback/frame-overlays';
 import { TextPipe } from '../../../shared/pipes/text.pipe';
 
 export const OPTION_ALL: ScheduleFilterOption = { id: null, display: 'All' };
@@ -45,7 +45,7 @@ export class FilterPopover {
   readonly conditions = input<ScheduleConditions | undefined>();
   readonly onSelectCallback = input<(conditions: ScheduleConditions) => void>();
 
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly overlays = inject(FrameOverlays);
 
   /** Its own deep copy, so the "All" options stay in here and every opening starts from the source's catalogue. */
   readonly filterGroups = computed(() => appendOptionAll(structuredClone(this.filters() as ScheduleFilter[])));
@@ -69,6 +69,6 @@ export class FilterPopover {
 
   async applyChange(): Promise<void> {
     this.onSelectCallback()?.(this.model());
-    await this.popoverCtrl.dismiss().catch(() => false);
+    await this.overlays.dismissPopover().catch(() => false);
   }
 }

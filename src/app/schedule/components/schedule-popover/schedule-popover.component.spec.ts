@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { provideFrameOverlays } from '../../../../testing/fakes';
 import { ScheduleEventSource } from '../../lists/schedule-event-source';
 import { ScheduleOption } from '../../lists/schedule-option';
 import { SchedulePopover } from './schedule-popover.component';
@@ -23,10 +23,9 @@ describe('SchedulePopover', () => {
         providers: [
           provideIonicAngular({ useSetInputAPI: true }),
           // The close animation is still running when the choice must be known.
-          {
-            provide: PopoverController,
-            useValue: { dismiss: () => (steps.push('closing'), new Promise(() => undefined)) },
-          },
+          ...provideFrameOverlays({
+            popovers: { dismiss: () => (steps.push('closing'), new Promise(() => undefined)) },
+          }),
         ],
       });
       const fixture = TestBed.createComponent(SchedulePopover);

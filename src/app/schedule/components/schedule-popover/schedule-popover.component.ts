@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input, model } from '@angul
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
 
+import { FrameOverlays } from '../../../shared/feedback/frame-overlays';
 import { ScheduleOption } from '../../lists/schedule-option';
 
 /** Chooses the list the Schedule tab shows. */
@@ -38,7 +38,7 @@ export class SchedulePopover {
   readonly activeOption = model<ScheduleOption>();
   readonly onSelectCallback = input<(option: ScheduleOption) => void>();
 
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly overlays = inject(FrameOverlays);
 
   /**
    * The option already active is chosen again too: it still resets its list. The choice is handed
@@ -46,7 +46,7 @@ export class SchedulePopover {
    */
   async onSelect(option: ScheduleOption): Promise<void> {
     this.activeOption.set(option);
-    const closed = this.popoverCtrl.dismiss().catch(() => false);
+    const closed = this.overlays.dismissPopover().catch(() => false);
     this.onSelectCallback()?.(option);
     await closed;
   }

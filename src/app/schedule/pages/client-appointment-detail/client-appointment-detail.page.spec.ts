@@ -2,11 +2,10 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, of, throwError } from 'rxjs';
 
-import { FakeOverlayController, flushPromises } from '../../../../testing/fakes';
+import { FakeOverlayController, flushPromises, provideFrameOverlays } from '../../../../testing/fakes';
 import { ApiError } from '../../../core/api-error';
 import { storage } from '../../../shared/api.endpoints';
 import { Events } from '../../../shared/services/events.service';
@@ -75,7 +74,7 @@ describe('ClientAppointmentDetailPage', () => {
         { provide: AlertController, useValue: alerts },
         { provide: LoadingController, useValue: new FakeOverlayController((o) => String(o['message']), journal) },
         { provide: ToastController, useValue: toasts },
-        { provide: ModalController, useValue: modal },
+        ...provideFrameOverlays({ modals: modal }),
         { provide: ScheduleService, useValue: schedule },
       ],
     });

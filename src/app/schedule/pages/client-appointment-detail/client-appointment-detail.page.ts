@@ -8,11 +8,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, timeOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
+import { FrameOverlays } from '../../../shared/feedback/frame-overlays';
 import { avatarUrl } from '../../../shared/pipes/avatar-url.pipe';
 import { Events } from '../../../shared/services/events.service';
 import { TextPipe } from '../../../shared/pipes/text.pipe';
@@ -64,11 +64,13 @@ export function canBeRejected(appointment: AppointmentInstance, now = Date.now()
   ],
   templateUrl: './client-appointment-detail.page.html',
   styleUrl: './client-appointment-detail.page.scss',
+  // Each detail keeps its own flows: a tap waits only for the alerts and calls of its own screen.
+  providers: [DetailFeedback],
 })
 export class ClientAppointmentDetailPage implements OnInit {
   readonly appointment = input.required<AppointmentInstance>();
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(FrameOverlays);
   private readonly feedback = inject(DetailFeedback);
   private readonly scheduleService = inject(ScheduleService);
   private readonly events = inject(Events);
@@ -106,7 +108,7 @@ export class ClientAppointmentDetailPage implements OnInit {
   }
 
   backToCalendar(): void {
-    void this.modalCtrl.dismiss();
+    void this.overlays.dismissModal();
   }
 
   /** The "Reject" tap; a second one while the first one's flow still runs starts nothing. */

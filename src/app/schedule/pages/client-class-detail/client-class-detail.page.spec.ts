@@ -3,11 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { FakeOverlayController, flushPromises } from '../../../../testing/fakes';
+import { FakeOverlayController, flushPromises, provideFrameOverlays } from '../../../../testing/fakes';
 import { ApiError } from '../../../core/api-error';
 import { Events } from '../../../shared/services/events.service';
 import { ClipboardPlatform } from '../../../shared/services/platform/clipboard.platform';
@@ -82,7 +81,7 @@ describe('ClientClassDetailPage', () => {
         { provide: LoadingController, useValue: loading },
         { provide: ToastController, useValue: toasts },
         { provide: ActionSheetController, useValue: sheets },
-        { provide: ModalController, useValue: modal },
+        ...provideFrameOverlays({ modals: modal }),
         { provide: ScheduleService, useValue: schedule },
         { provide: ClipboardPlatform, useValue: clipboard },
         { provide: DialerPlatform, useValue: dialer },

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -23,6 +21,7 @@ import {
 } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
+import { FrameOverlays } from '../../../shared/feedback/frame-overlays';
 import { errorMessage, firstConflict } from '../../../core/api-error';
 import { Events } from '../../../shared/services/events.service';
 import { ClipboardPlatform } from '../../../shared/services/platform/clipboard.platform';
@@ -99,12 +98,13 @@ function required<T extends object>(value: T | null | undefined, what: string): 
   ],
   templateUrl: './client-class-detail.page.html',
   styleUrl: './client-class-detail.page.scss',
+  // Each detail keeps its own flows: a tap waits only for the alerts and calls of its own screen.
+  providers: [DetailFeedback],
 })
 export class ClientClassDetailPage implements OnInit {
   readonly class = input.required<ClassInstance>();
 
-  private readonly modalCtrl = inject(ModalController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly overlays = inject(FrameOverlays);
   private readonly feedback = inject(DetailFeedback);
   private readonly scheduleService = inject(ScheduleService);
   private readonly events = inject(Events);
@@ -192,7 +192,7 @@ export class ClientClassDetailPage implements OnInit {
   }
 
   backToCalendar(): void {
-    void this.modalCtrl.dismiss();
+    void this.overlays.dismissModal();
   }
 
   /** A footer tap; a second one while the first one's flow still runs starts nothing. */
@@ -472,7 +472,7 @@ export class ClientClassDetailPage implements OnInit {
   async onCall(): Promise<void> {
     const phone = this.phone();
     // "Call" is offered only for a text that is a phone number; any text can still be copied.
-    const sheet = await this.actionSheetCtrl.create({
+    await this.feedback.actionSheet({
       header: isolate(cutText(formatPhone(phone), ALERT_TITLE_MAX)),
       buttons: [
         { text: 'Copy Number', handler: () => void this.copyNumber() },
@@ -480,7 +480,6 @@ export class ClientClassDetailPage implements OnInit {
         { text: 'Cancel', role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   async copyNumber(): Promise<void> {

@@ -1,11 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, defer, of, take } from 'rxjs';
 
-import { FakeOverlay, FakeOverlayController } from '../../../../testing/fakes';
+import { FakeOverlay, FakeOverlayController, provideFrameOverlays } from '../../../../testing/fakes';
 import { Events } from '../../../shared/services/events.service';
 import { DevicePlatform } from '../../../shared/services/platform/device.platform';
 import { ModalTransitions, setCustomTransitions } from '../../../shared/transitions/modal-transitions';
@@ -138,8 +136,7 @@ describe('ClientSchedulePage', () => {
         { provide: ClientMyScheduleService, useValue: my },
         { provide: ClientClassScheduleService, useValue: classes },
         { provide: LoadingController, useValue: loading },
-        { provide: PopoverController, useValue: popovers },
-        { provide: ModalController, useValue: modals },
+        ...provideFrameOverlays({ popovers, modals }),
         { provide: DevicePlatform, useValue: device },
       ],
     });

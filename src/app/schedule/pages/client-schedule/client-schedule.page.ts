@@ -14,9 +14,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import dayjs, { Dayjs } from 'dayjs';
 import {
   EMPTY,
@@ -43,6 +40,8 @@ import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, funnel } from 'ionicons/icons';
 
 import { wholeNumber } from '../../../core/untrusted-json';
+import { Feedback } from '../../../shared/feedback/feedback.service';
+import { FrameOverlays } from '../../../shared/feedback/frame-overlays';
 import { inSlices } from '../../../shared/in-slices';
 import { Events } from '../../../shared/services/events.service';
 import { ClientClassScheduleService } from '../../client-class-schedule.service';
@@ -143,9 +142,8 @@ export class ClientSchedulePage {
   private readonly mySchedule = inject(ClientMyScheduleService);
   private readonly classSchedule = inject(ClientClassScheduleService);
   private readonly bus = inject(Events);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly popoverCtrl = inject(PopoverController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly feedback = inject(Feedback);
+  private readonly overlays = inject(FrameOverlays);
   private readonly destroyRef = inject(DestroyRef);
   private readonly openDetail = injectDetailOpener();
 
@@ -198,7 +196,7 @@ export class ClientSchedulePage {
   }
 
   async presentSchedulePopover(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({
+    await this.overlays.popover({
       component: SchedulePopover,
       event,
       htmlAttributes: { role: 'dialog', 'aria-label': 'Schedules' },
@@ -208,7 +206,6 @@ export class ClientSchedulePage {
         onSelectCallback: (option: ScheduleOption) => this.onScheduleSelect(option),
       },
     });
-    await popover.present();
   }
 
   onScheduleSelect(option: ScheduleOption): void {
@@ -224,7 +221,7 @@ export class ClientSchedulePage {
     if (!filters || source !== this.activeSchedule().service) {
       return;
     }
-    const popover = await this.popoverCtrl.create({
+    await this.overlays.popover({
       component: FilterPopover,
       event,
       htmlAttributes: { role: 'dialog', 'aria-label': 'Filters' },
@@ -234,7 +231,6 @@ export class ClientSchedulePage {
         onSelectCallback: (conditions: ScheduleConditions) => this.onFilterSelect(conditions),
       },
     });
-    await popover.present();
   }
 
   onFilterSelect(conditions: ScheduleConditions): void {
@@ -244,13 +240,12 @@ export class ClientSchedulePage {
 
   async openDatepicker(): Promise<void> {
     const currentDate = this.currentDate();
-    const modal = await this.modalCtrl.create({
+    const modal = await this.overlays.modal({
       component: DatePickerComponent,
       cssClass: 'datepicker',
       htmlAttributes: { 'aria-label': 'Choose date' },
       componentProps: { value: currentDate.format('YYYY-MM-DD'), min: `${currentDate.format('YYYY')}-01-01` },
     });
-    await modal.present();
     // The picked day's request leaves while the picker is still closing.
     const { data, role } = await modal.onWillDismiss<string>();
     if (role === DAY_PICKED && typeof data === 'string' && dayjs(data).isValid()) {
@@ -382,10 +377,7 @@ export class ClientSchedulePage {
   }
 
   private openOverlay(): () => void {
-    const overlay = this.loadingCtrl.create({ message: 'Loading...' }).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
+    const overlay = this.feedback.loading({ message: 'Loading...' });
     return () => void overlay.then((loading) => loading.dismiss()).catch(() => undefined);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +6,6 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { DATE_TIME_PICKED } from '../../services/platform/date-time-picked';
 
@@ -48,7 +47,7 @@ export class DateTimePickerComponent {
   readonly max = input<string>();
   readonly minuteValues = input<string>();
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   // "Done" without a change takes the value shown first.
   private readonly picked = linkedSignal(() => this.value());
 
@@ -59,10 +58,15 @@ export class DateTimePickerComponent {
   }
 
   done(): void {
-    void this.modalCtrl.dismiss(this.picked(), DATE_TIME_PICKED);
+    this.close(this.picked(), DATE_TIME_PICKED);
   }
 
   cancel(): void {
-    void this.modalCtrl.dismiss(null, 'cancel');
+    this.close(null, 'cancel');
+  }
+
+  // Opened at the root as well as in a frame, so it closes its own modal rather than asking a controller.
+  private close(data: string | null, role: string): void {
+    void this.host.nativeElement.closest('ion-modal')?.dismiss(data, role);
   }
 }
