@@ -22,6 +22,8 @@ require('tsx/cjs');
 const { createDemoServer } = require('../server/app.ts');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+// BENCH_SCALE=0 leaves out the scale cases, for a quicker run of the start-up figures alone.
+const SCALE = process.env.BENCH_SCALE !== '0';
 // A quick typist: ten keys a second.
 const TYPING_DELAY_MS = 100;
 const CLIENT = { login: 'client1', password: 'client1pass' };
@@ -469,6 +471,7 @@ const results = builds.map(() => []);
 const scaleResults = builds.map(() => []);
 for (let run = 0; run < RUNS; run++) {
   for (let i = 0; i < builds.length; i++) results[i].push(await measureRun(browser, servers[i].url));
+  if (!SCALE) continue;
   for (let i = 0; i < builds.length; i++) scaleResults[i].push(await measureScale(browser, scaleServers[i].url));
 }
 await browser.close();
@@ -516,4 +519,4 @@ if (builds.length === 2) {
   }
 }
 
-printScale(scaleResults);
+if (SCALE) printScale(scaleResults);

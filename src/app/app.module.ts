@@ -11,7 +11,6 @@ import { requestGuard } from './core/request-guard';
 import { signedInRootProvider } from './auth/root-screen.service';
 import { ClientSettingsModule } from './client-settings/client-settings.module';
 import { provideIonic } from './startup/provide-ionic';
-import { SharedModule } from './shared/shared.module';
 import { signedInScreens } from './signed-in-screens';
 import { ModalTransitions, setCustomTransitions } from './shared/transitions/modal-transitions';
 import { StaffSettingsModule } from './staff-settings/staff-settings.module';
@@ -25,7 +24,6 @@ import { StaffSettingsModule } from './staff-settings/staff-settings.module';
     StoreModule.forRoot({}),
     ClientSettingsModule,
     StaffSettingsModule,
-    SharedModule,
   ],
   providers: [
     provideZonelessChangeDetection(),
