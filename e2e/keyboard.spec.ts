@@ -121,15 +121,30 @@ function contrast(a: number[], b: number[]): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/** The control's box once two reads a frame apart agree. */
+async function restingBox(control: Locator) {
+  let last = (await control.boundingBox())!;
+  for (let reads = 0; reads < 20; reads++) {
+    await control
+      .page()
+      .evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const next = (await control.boundingBox())!;
+    if (next.x === last.x && next.y === last.y && next.width === last.width && next.height === last.height) return next;
+    last = next;
+  }
+  return last;
+}
+
 /**
  * How many pixels on and around the control differ by at least 3:1 between the control focused by the keyboard and
  * the same screen with the focus taken away.
  */
 async function focusChange(page: Page, control: Locator): Promise<{ changed: number; perimeter: number }> {
   await tabTo(page, control);
-  // A screen still sliding in would move the control between the two pictures.
+  // A screen still sliding in, or a field that iOS scrolls into view as it takes the focus, would move the control
+  // between the two pictures: each is taken where the control has come to rest.
   await transitionsEnded(page);
-  const bounds = (await control.boundingBox())!;
+  const bounds = await restingBox(control);
   const viewport = page.viewportSize()!;
   const x = Math.max(0, Math.floor(bounds.x) - 4);
   const y = Math.max(0, Math.floor(bounds.y) - 4);
@@ -142,7 +157,12 @@ async function focusChange(page: Page, control: Locator): Promise<{ changed: num
   const focused = await pixels(page, box);
   await control.blur();
   await expect(control).not.toBeFocused();
-  const unfocused = await pixels(page, box);
+  const after = await restingBox(control);
+  const unfocused = await pixels(page, {
+    ...box,
+    x: box.x + Math.round(after.x - bounds.x),
+    y: box.y + Math.round(after.y - bounds.y),
+  });
   const changed = focused.filter((colour, i) => contrast(colour, unfocused[i]) >= 3).length;
   return { changed, perimeter: 2 * (bounds.width + bounds.height) };
 }
