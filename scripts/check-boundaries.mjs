@@ -16,9 +16,9 @@ function sources(dir) {
   });
 }
 
-function resolveImport(from, spec) {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, specifier) {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
   for (const candidate of [`${base}.ts`, join(base, 'index.ts')]) {
     try {
       if (statSync(candidate).isFile()) return candidate;
@@ -29,12 +29,10 @@ function resolveImport(from, spec) {
   return null;
 }
 
-/** The files a file imports, each with whether only through import(). */
+/** The app's files that a file imports, statically or through import(). */
 function importsOf(file) {
   const info = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
-  return info.importedFiles
-    .map((ref) => ({ to: resolveImport(file, ref.fileName), spec: ref.fileName }))
-    .filter((ref) => ref.to);
+  return info.importedFiles.map((ref) => ({ to: resolveImport(file, ref.fileName) })).filter((ref) => ref.to);
 }
 
 const area = (file) => relative(APP, file).split(sep)[0];
