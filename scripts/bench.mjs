@@ -105,12 +105,18 @@ const marks = (page) => page.evaluate(() => window.__marks);
 
 const now = (page) => page.evaluate(() => performance.now());
 
-async function measure(browser, url, signIn, afterHome) {
+// A phone-sized page with the marks of `init` in it, and the CDP session that slows its CPU down.
+async function phonePage(browser, init, arg) {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-  await context.addInitScript(markPage);
+  await context.addInitScript(init, arg);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 }) };
+}
+
+async function measure(browser, url, signIn, afterHome) {
+  const { context, page, cdp, throttle } = await phonePage(browser, markPage);
+  await throttle();
   await page.goto(url);
   const loginName = page.getByRole('textbox', { name: 'Login Name', disabled: false });
   await page.getByRole('button', { name: 'Login' }).waitFor();
@@ -194,11 +200,8 @@ async function heapAfterCollection(page, cdp) {
 
 // The heap once the sign-in screen has shown and what it loads in the background has loaded, before anyone types.
 async function measureStartupHeap(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-  await context.addInitScript(markPage);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page, cdp, throttle } = await phonePage(browser, markPage);
+  await throttle();
   await page.goto(url);
   await page.waitForFunction(() => typeof window.__marks.signIn === 'number');
   const startupHeap = await heapAfterCollection(page, cdp);
@@ -305,14 +308,6 @@ const answeredBefore = (page, path, time) =>
     [path, time],
   );
 
-async function scaleContext(browser) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-  await context.addInitScript(markScale, SCALE_ROWS);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  return { context, page, throttle: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 }) };
-}
-
 // Quickly: the sign-in itself is not what these cases measure.
 async function signInForScale(page, url) {
   await page.goto(url);
@@ -336,7 +331,7 @@ async function measureBusyDay(browser, url) {
     });
   await control('reset', {});
   await control('schedule/busy-day', { login_name: CLIENT.login, classes: BUSY_DAY_CLASSES });
-  const { context, page, throttle } = await scaleContext(browser);
+  const { context, page, throttle } = await phonePage(browser, markScale, SCALE_ROWS);
   await signInForScale(page, url);
   await throttle();
   await page.getByRole('tab', { name: 'Schedule' }).click();
@@ -372,7 +367,7 @@ async function measureBusyDay(browser, url) {
 // The Message tab: from the tap to its first rows and the longest task; then a page of 30 threads appended while
 // the list scrolls (the demo's second page, made 30 long with copies of its threads): the longest frame.
 async function measureThreads(browser, url) {
-  const { context, page, throttle } = await scaleContext(browser);
+  const { context, page, throttle } = await phonePage(browser, markScale, SCALE_ROWS);
   await page.route(
     (address) => address.pathname.endsWith('/received-serials') && address.searchParams.get('page') === '2',
     async (route) => {
